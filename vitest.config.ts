@@ -1,5 +1,8 @@
 import { defineConfig } from 'vitest/config';
 
+// Dates in tests are Swedish local dates, summer time included.
+process.env.TZ = 'Europe/Stockholm';
+
 export default defineConfig({
   test: {
     include: ['tests/**/*.test.ts'],

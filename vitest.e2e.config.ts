@@ -1,5 +1,8 @@
 import { defineConfig } from 'vitest/config';
 
+// Dates in tests are Swedish local dates, summer time included.
+process.env.TZ = 'Europe/Stockholm';
+
 // Browser tests drive the built app in Debian's Chromium; one file at a time,
 // since each starts its own browser and preview server.
 export default defineConfig({
