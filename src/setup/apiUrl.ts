@@ -17,7 +17,9 @@ export function resolveApiUrl(raw: string | undefined | null): string {
   }
   const secure = url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK.has(url.hostname));
   if (!secure) {
-    console.error('ZEF_API_URL must use https (or http on this machine only); using the default server address');
+    console.error(
+      'ZEF_API_URL must use https (or http on this machine only); using the default server address',
+    );
     return DEFAULT_API_URL;
   }
   return url.href.endsWith('/') ? url.href : `${url.href}/`;

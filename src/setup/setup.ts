@@ -1,7 +1,7 @@
+import { resolveApiUrl } from './apiUrl';
 import { getPresetEvent } from './content/presets';
 import { getHeightCurve, getWeightCurve } from './content/referenceCurves';
 import { getZEFEventsAsArray } from './content/zefEvents';
-import { resolveApiUrl } from './apiUrl';
 
 const api_url = resolveApiUrl(import.meta.env.VITE_ZEF_API_URL);
 

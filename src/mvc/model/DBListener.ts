@@ -1,0 +1,49 @@
+import type {
+  ChildRecord,
+  ChildrenResult,
+  EventClusters,
+  EventRecord,
+  GrowthSeries,
+  MeasureName,
+} from './records';
+
+/** Handlers a controller may give for the store's notifications; one absent does nothing. */
+export interface DBListenerHandlers {
+  insertChildSuccess?(child: ChildRecord | null): void;
+  insertEventSuccess?(event: EventRecord): void;
+  initRenderChildMenu?(children: ChildrenResult): void;
+  getChildrenCallback?(children: ChildrenResult): void;
+  initRenderFeed?(clusters: EventClusters): void;
+  loadBegin?(): void;
+  loadFinish?(reply: unknown): void;
+  loadItem?(): void;
+  loadLoginCheck?(): void;
+  loadFail?(): void;
+  statsCollected?(measure: MeasureName, series: GrowthSeries): void;
+  statsEventsCollected?(events: EventRecord[]): void;
+  eventCollected?(event: Partial<EventRecord>): void;
+}
+
+type WithDefaults = Required<
+  Pick<
+    DBListenerHandlers,
+    'insertChildSuccess' | 'loadBegin' | 'loadFinish' | 'loadItem' | 'loadLoginCheck' | 'loadFail'
+  >
+>;
+
+export type DBListenerObject = DBListenerHandlers & WithDefaults;
+
+const nothing = () => {};
+
+/** A listener with the given handlers, and handlers that do nothing for the six it may lack. */
+export function DBListener(handlers: DBListenerHandlers = {}): DBListenerObject {
+  return {
+    insertChildSuccess: nothing,
+    loadBegin: nothing,
+    loadFinish: nothing,
+    loadItem: nothing,
+    loadLoginCheck: nothing,
+    loadFail: nothing,
+    ...handlers,
+  };
+}

@@ -1,0 +1,158 @@
+import { openDatabase } from '../../platform/sql/openDatabase';
+import type { SqlDatabase, SqlError, SqlTransaction } from '../../platform/sql/types';
+import { Cache } from './Cache';
+import type { DBListenerHandlers, DBListenerObject } from './DBListener';
+import type { ChildrenResult, EventClusters, EventRecord, GrowthSeries, MeasureName, Stats } from './records';
+
+export const DB_NAME = 'zef';
+export const DB_VERSION = '1.0';
+export const DB_DISPLAY_NAME = 'ZEF DB';
+export const DB_SIZE = 31457280;
+
+const TABLES = [
+  'CREATE TABLE IF NOT EXISTS children (id INTEGER PRIMARY KEY, key VARCHAR, value LONGTEXT, deleted TINYINT)',
+  'CREATE TABLE IF NOT EXISTS events (id INTEGER PRIMARY KEY, child_id INT, key VARCHAR, value TEXT, created DATE, date DATE, photo TINYINT, notes TINYINT, deleted TINYINT)',
+  'CREATE TABLE IF NOT EXISTS modified (id INTEGER PRIMARY KEY, item_id INT, type VARCHAR)',
+  'CREATE TABLE IF NOT EXISTS created (id INTEGER PRIMARY KEY, item_id INT, type VARCHAR)',
+  'CREATE TABLE IF NOT EXISTS oldValuesUpdate (id INTEGER PRIMARY KEY, checked INT)',
+];
+
+/** Parses a stored record; a value that is not JSON is skipped (and logged) rather than stalling a screen. */
+export function parseRecord<T>(value: unknown, rowId: unknown): T | null {
+  try {
+    const parsed = JSON.parse(String(value));
+    if (parsed !== null && typeof parsed === 'object') return parsed as T;
+  } catch {
+    // fall through
+  }
+  console.warn(`Skipped row ${String(rowId)}: its stored value is not a record`);
+  return null;
+}
+
+/** Weights once stored in grams: a number above 200 is taken as grams. */
+function migratedWeight(weight: unknown): number | null {
+  let n: number;
+  if (typeof weight === 'number') n = weight;
+  else if (typeof weight === 'string') n = weight === '' ? 0 : Number(weight);
+  else return null;
+  return n > 200 ? n / 1000 : null;
+}
+
+/**
+ * The local store. Every database operation returns nothing and runs in a transaction of its own;
+ * its result reaches the listeners of this instance only.
+ */
+export class Database {
+  listeners: DBListenerObject[] = [];
+  readonly cache = new Cache();
+  transaction: SqlTransaction | null = null;
+
+  private open(): SqlDatabase {
+    return openDatabase(DB_NAME, DB_VERSION, DB_DISPLAY_NAME, DB_SIZE);
+  }
+
+  createDB(): void {
+    this.open().transaction(
+      (tx) => this.populateDB(tx),
+      (error) => this.errorCB(null, error),
+      () => this.successCB(),
+    );
+  }
+
+  populateDB(tx: SqlTransaction): void {
+    this.transaction = tx;
+    for (const statement of TABLES) tx.executeSql(statement);
+  }
+
+  destroy(): void {
+    this.open().transaction((tx) => {
+      for (const table of ['children', 'events', 'modified', 'created', 'oldValuesUpdate']) {
+        tx.executeSql(`DROP TABLE IF EXISTS ${table}`);
+      }
+    });
+  }
+
+  errorCB(_tx: SqlTransaction | null, _error: SqlError): void {}
+
+  successCB(): void {}
+
+  /** Turns weights once stored in grams into kilograms, once per installation. */
+  checkUpdatedData(): void {
+    this.open().transaction((tx) => {
+      tx.executeSql('SELECT checked FROM oldValuesUpdate', [], (tx, done) => {
+        if (done.rows.length > 0) return;
+        tx.executeSql(
+          "SELECT id, value FROM events WHERE key IN ('birth_event', 'stats_event', 'zef_event')",
+          [],
+          (tx, result) => {
+            tx.executeSql('INSERT INTO oldValuesUpdate (checked) VALUES (?)', [1]);
+            for (let i = 0; i < result.rows.length; i++) {
+              const row = result.rows.item(i);
+              const record = parseRecord<{ stats?: Stats }>(row.value, row.id);
+              if (!record?.stats || typeof record.stats !== 'object' || !('weight' in record.stats)) continue;
+              const weight = migratedWeight(record.stats.weight);
+              if (weight === null) continue;
+              record.stats.weight = weight;
+              tx.executeSql('UPDATE events SET value = ? WHERE id = ?', [JSON.stringify(record), row.id]);
+            }
+          },
+        );
+      });
+    });
+  }
+
+  addListener(listener: DBListenerObject): void {
+    this.listeners.push(listener);
+  }
+
+  private notify<K extends keyof DBListenerHandlers>(
+    name: K,
+    ...args: Parameters<NonNullable<DBListenerHandlers[K]>>
+  ): void {
+    for (const listener of this.listeners) {
+      const handler = listener[name] as ((...a: typeof args) => void) | undefined;
+      handler?.apply(listener, args);
+    }
+  }
+
+  /** Sends the child read from `active_child` at the moment of notifying. */
+  notifyInsertChildSuccess(): void {
+    this.notify('insertChildSuccess', this.cache.getObject('active_child'));
+  }
+
+  notifyInsertEventSuccess(event: EventRecord): void {
+    this.notify('insertEventSuccess', event);
+  }
+
+  notifyChildrenCollected(children: ChildrenResult): void {
+    this.notify('initRenderChildMenu', children);
+  }
+
+  notifyChildrenCollectedRaw(children: ChildrenResult): void {
+    this.notify('getChildrenCallback', children);
+  }
+
+  notifyChildEventsCollected(clusters: EventClusters): void {
+    this.notify('initRenderFeed', clusters);
+  }
+
+  notifyLoadFinish(reply: unknown): void {
+    this.notify('loadFinish', reply);
+  }
+
+  notifyLoadFail(): void {
+    this.notify('loadFail');
+  }
+
+  notifyStatsCollected(measure: MeasureName, series: GrowthSeries): void {
+    this.notify('statsCollected', measure, series);
+  }
+
+  notifyStatsEventsCollected(events: EventRecord[]): void {
+    this.notify('statsEventsCollected', events);
+  }
+
+  notifyEventCollected(event: Partial<EventRecord>): void {
+    this.notify('eventCollected', event);
+  }
+}

@@ -1,0 +1,213 @@
+// The page framework: one document of <div data-role="page" id="..."> pages, one shown at a time.
+// Pages are never rebuilt, so their inputs and toggles keep their state between visits.
+
+export type Transition = 'slide' | 'slideup' | 'flip' | 'none';
+
+export interface PageFrameworkSettings {
+  loadingText: string;
+  defaultTransition: Transition;
+  touchOverflow: boolean;
+  domCache: boolean;
+  zoom: boolean;
+}
+
+export interface ChangeOptions {
+  transition?: Transition | string;
+  reverse?: boolean;
+}
+
+type PageEventName = 'pageinit' | 'pageshow' | 'pagehide';
+
+const FIRST_PAGE = 'child_overview';
+const TRANSITIONS: readonly string[] = ['slide', 'slideup', 'flip', 'none'];
+const ANIMATION_MS = 300;
+
+export class PageFramework {
+  readonly settings: PageFrameworkSettings = {
+    loadingText: 'Laddar...',
+    defaultTransition: 'slide',
+    touchOverflow: false,
+    domCache: false,
+    zoom: true,
+  };
+
+  private initHandlers: (() => void)[] = [];
+  private documentPageInit: ((page: HTMLElement) => void)[] = [];
+  private initialised = new Set<string>();
+  private active: HTMLElement | null = null;
+  private loader: HTMLElement | null = null;
+  private started = false;
+
+  /** Handlers of the framework's own initialisation, run when it loads, before any page is built. */
+  onFrameworkInit(handler: () => void): void {
+    this.initHandlers.push(handler);
+  }
+
+  configure(settings: Partial<PageFrameworkSettings>): void {
+    Object.assign(this.settings, settings);
+    document.documentElement.classList.toggle('touch-overflow', this.settings.touchOverflow);
+  }
+
+  /** The framework has loaded: its initialisation handlers apply their settings. */
+  load(): void {
+    for (const handler of this.initHandlers.splice(0)) handler();
+  }
+
+  /** Page-initialised handlers on the whole document; each page's first show reaches them. */
+  onDocumentPageInit(handler: (page: HTMLElement) => void): void {
+    this.documentPageInit.push(handler);
+  }
+
+  offDocumentPageInit(): void {
+    this.documentPageInit = [];
+  }
+
+  /** Builds nothing: shows the first page of the app, whatever the address says, and starts following links. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    document.addEventListener('click', (event) => this.followLink(event));
+    document.addEventListener('click', (event) => this.toggleCollapsible(event));
+    window.addEventListener('popstate', (event) => {
+      const id = (event.state as { zefPage?: string } | null)?.zefPage;
+      if (id) this.show(id, { reverse: true }, false);
+    });
+    for (const page of this.pages()) page.classList.remove('ui-page-active');
+    history.replaceState({ zefPage: FIRST_PAGE }, '', `#${FIRST_PAGE}`);
+    this.show(FIRST_PAGE, { transition: 'none' }, false);
+  }
+
+  /** The page shown now, or null before start. */
+  activePageId(): string | null {
+    return this.active?.id ?? null;
+  }
+
+  /** Changes page after the current task, so a tap handler finishes before the next page is shown. */
+  changePage(id: string, options: ChangeOptions = {}): void {
+    setTimeout(() => this.show(id, options, true), 0);
+  }
+
+  showLoading(text?: string, textOnly = false): void {
+    const loader = this.loaderElement();
+    const label = loader.querySelector('.ui-loader-text') as HTMLElement;
+    label.textContent = text ?? this.settings.loadingText;
+    loader.classList.toggle('ui-loader-textonly', textOnly);
+    loader.hidden = false;
+    document.documentElement.classList.add('ui-loading');
+  }
+
+  hideLoading(): void {
+    if (this.loader) this.loader.hidden = true;
+    document.documentElement.classList.remove('ui-loading');
+  }
+
+  /** Scrolls the window to a position at once, without animation. */
+  silentScroll(y: number): void {
+    window.scrollTo({ top: Math.max(0, y), left: 0, behavior: 'instant' });
+  }
+
+  /** Opens or closes a collapsible section (an element with data-role="collapsible"). */
+  setCollapsed(section: HTMLElement, collapsed: boolean): void {
+    if (isCollapsed(section) === collapsed) return;
+    section.setAttribute('data-collapsed', String(collapsed));
+    section.dispatchEvent(new CustomEvent(collapsed ? 'collapse' : 'expand', { bubbles: true }));
+  }
+
+  private pages(): HTMLElement[] {
+    return Array.from(document.querySelectorAll<HTMLElement>('[data-role="page"]'));
+  }
+
+  private show(id: string, options: ChangeOptions, pushHistory: boolean): void {
+    const next = document.getElementById(id);
+    if (!next || next.getAttribute('data-role') !== 'page') {
+      console.warn(`No page "${id}" in the document`);
+      return;
+    }
+    const previous = this.active;
+    if (previous === next) return;
+    if (!this.initialised.has(id)) {
+      this.initialised.add(id);
+      for (const handler of [...this.documentPageInit]) handler(next);
+      next.dispatchEvent(new CustomEvent('pageinit'));
+    }
+    const transition = TRANSITIONS.includes(options.transition ?? '')
+      ? (options.transition as Transition)
+      : this.settings.defaultTransition;
+    if (pushHistory) history.pushState({ zefPage: id }, '', `#${id}`);
+    this.active = next;
+    if (previous) previous.classList.remove('ui-page-active');
+    next.classList.add('ui-page-active');
+    this.animate(next, transition, Boolean(options.reverse));
+    window.scrollTo({ top: 0, left: 0, behavior: 'instant' });
+    if (previous) this.dispatch(previous, 'pagehide');
+    this.dispatch(next, 'pageshow');
+  }
+
+  private dispatch(page: HTMLElement, name: PageEventName): void {
+    page.dispatchEvent(new CustomEvent(name));
+  }
+
+  private animate(page: HTMLElement, transition: Transition, reverse: boolean): void {
+    if (transition === 'none') return;
+    const classes = ['in', transition, ...(reverse ? ['reverse'] : [])];
+    page.classList.add(...classes);
+    setTimeout(() => page.classList.remove(...classes), ANIMATION_MS);
+  }
+
+  /** Follows an in-app link after the element's own handlers, unless one of them cancelled it. */
+  private followLink(event: MouseEvent): void {
+    if (event.defaultPrevented || event.button !== 0) return;
+    const link = event.target instanceof Element ? event.target.closest('a') : null;
+    if (!link) return;
+    const href = link.getAttribute('href') ?? '';
+    if (link.getAttribute('rel') === 'external' || link.getAttribute('target') === '_blank') return;
+    if (href.startsWith('mailto:')) return;
+    if (link.getAttribute('data-rel') === 'back') {
+      event.preventDefault();
+      history.back();
+      return;
+    }
+    if (!href.startsWith('#')) return;
+    event.preventDefault();
+    if (href === '#') return;
+    this.show(
+      decodeURIComponent(href.slice(1)),
+      {
+        transition: link.getAttribute('data-transition') ?? undefined,
+        reverse: link.getAttribute('data-direction') === 'reverse',
+      },
+      true,
+    );
+  }
+
+  private toggleCollapsible(event: MouseEvent): void {
+    const target = event.target instanceof Element ? event.target : null;
+    const heading = target?.closest('[data-role="collapsible"] > :first-child');
+    const section = heading?.parentElement;
+    if (!heading || !section || event.defaultPrevented) return;
+    event.preventDefault();
+    this.setCollapsed(section, !isCollapsed(section));
+  }
+
+  private loaderElement(): HTMLElement {
+    if (!this.loader) {
+      const loader = document.createElement('div');
+      loader.className = 'ui-loader';
+      loader.setAttribute('role', 'status');
+      loader.setAttribute('aria-live', 'polite');
+      loader.innerHTML =
+        '<span class="ui-loader-spinner" aria-hidden="true"></span><h1 class="ui-loader-text"></h1>';
+      loader.hidden = true;
+      document.body.append(loader);
+      this.loader = loader;
+    }
+    return this.loader;
+  }
+}
+
+export function isCollapsed(section: HTMLElement): boolean {
+  return section.getAttribute('data-collapsed') !== 'false';
+}
+
+/** The app's one page framework. */
+export const pages = new PageFramework();

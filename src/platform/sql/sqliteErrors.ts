@@ -1,0 +1,20 @@
+import { type SqlError, SqlErrorCode } from './types';
+
+const SQLITE_IOERR = 10;
+const SQLITE_FULL = 13;
+const SQLITE_CONSTRAINT = 19;
+const SQLITE_TOOBIG = 18;
+
+/** Maps an SQLite failure to the web SQL error shape; a full disk reads as a quota error. */
+export function toSqlError(error: unknown): SqlError {
+  const e = error as { resultCode?: number; message?: string };
+  const primary = typeof e?.resultCode === 'number' ? e.resultCode & 0xff : -1;
+  const message = String(e?.message ?? error);
+  if (primary === SQLITE_FULL || primary === SQLITE_IOERR) {
+    return { code: SqlErrorCode.QUOTA, message: `storage full or unwritable: ${message}` };
+  }
+  if (primary === SQLITE_CONSTRAINT) return { code: SqlErrorCode.CONSTRAINT, message };
+  if (primary === SQLITE_TOOBIG) return { code: SqlErrorCode.TOO_LARGE, message };
+  if (/syntax error|no such (table|column)/i.test(message)) return { code: SqlErrorCode.SYNTAX, message };
+  return { code: SqlErrorCode.DATABASE, message };
+}

@@ -1,0 +1,44 @@
+import type { EngineResult, SqlEngine, SqlError, SqlValue } from './types';
+import type { WorkerReply, WorkerRequest } from './workerProtocol';
+
+// The browser's engine: every statement is one message to the SQL worker and one answer back.
+
+type Waiting = { resolve: (r: EngineResult) => void; reject: (e: SqlError) => void };
+
+export type UnavailableListener = (detail: string) => void;
+
+export class WorkerEngine implements SqlEngine {
+  private worker: Worker;
+  private nextId = 1;
+  private waiting = new Map<number, Waiting>();
+
+  constructor(name: string, onUnavailable: UnavailableListener) {
+    this.worker = new Worker(new URL('./sqlWorker.ts', import.meta.url), { type: 'module', name: 'zef-sql' });
+    this.worker.onmessage = (event: MessageEvent<WorkerReply>) => {
+      const message = event.data;
+      if (message.type === 'status') {
+        if (message.state === 'unavailable') onUnavailable(message.message);
+        return;
+      }
+      const w = this.waiting.get(message.id);
+      if (!w) return;
+      this.waiting.delete(message.id);
+      if (message.ok) w.resolve(message.result);
+      else w.reject(message.error);
+    };
+    this.worker.onerror = () => onUnavailable('the database worker failed to start');
+    this.post({ type: 'open', name });
+  }
+
+  exec(sql: string, params: readonly SqlValue[]): Promise<EngineResult> {
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.waiting.set(id, { resolve, reject });
+      this.post({ type: 'exec', id, sql, params: [...params] });
+    });
+  }
+
+  private post(request: WorkerRequest): void {
+    this.worker.postMessage(request);
+  }
+}

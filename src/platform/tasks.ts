@@ -1,0 +1,32 @@
+// One first-in-first-out queue of tasks (not microtasks) for page changes and database answers,
+// so that they keep the order in which they were asked for. MessageChannel avoids the clamping
+// that nested setTimeout calls get.
+
+type Task = () => void;
+
+const pending: Task[] = [];
+let post: (() => void) | null = null;
+
+function runOne(): void {
+  const task = pending.shift();
+  task?.();
+}
+
+function poster(): () => void {
+  if (typeof MessageChannel !== 'undefined' && typeof window !== 'undefined') {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = runOne;
+    return () => channel.port2.postMessage(null);
+  }
+  return () => setTimeout(runOne, 0);
+}
+
+export function queueTask(task: Task): void {
+  pending.push(task);
+  post ??= poster();
+  post();
+}
+
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => queueTask(resolve));
+}

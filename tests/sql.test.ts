@@ -1,0 +1,109 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { openDatabase } from '../src/platform/sql/openDatabase';
+import { type SqlError, SqlErrorCode, type SqlTransaction } from '../src/platform/sql/types';
+import { freshStores, settle, sql } from './support/memoryDb';
+
+const handle = () => openDatabase('zef', '1.0', 'ZEF DB', 31457280);
+
+function transaction(fn: (tx: SqlTransaction) => void): Promise<'ok' | SqlError> {
+  return new Promise((resolve) =>
+    handle().transaction(
+      fn,
+      (e) => resolve(e),
+      () => resolve('ok'),
+    ),
+  );
+}
+
+beforeEach(async () => {
+  freshStores();
+  await sql('CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT)');
+});
+
+describe('the SQL layer', () => {
+  it('runs transactions of different handles one at a time, first in first out, nested statements last', async () => {
+    const order: string[] = [];
+    const a = handle();
+    const b = handle();
+    a.transaction((tx) => {
+      order.push('a:start');
+      tx.executeSql('INSERT INTO t (v) VALUES (?)', ['a1'], (tx) => {
+        order.push('a1');
+        tx.executeSql('INSERT INTO t (v) VALUES (?)', ['a3'], () => order.push('a3'));
+      });
+      tx.executeSql('INSERT INTO t (v) VALUES (?)', ['a2'], () => order.push('a2'));
+    });
+    b.transaction((tx) => {
+      order.push('b:start');
+      tx.executeSql('SELECT v FROM t ORDER BY id', [], (_tx, rs) => {
+        order.push(`b saw ${Array.from({ length: rs.rows.length }, (_, i) => rs.rows.item(i).v).join(',')}`);
+      });
+    });
+    order.push('returned');
+    await settle();
+    expect(order).toEqual(['returned', 'a:start', 'a1', 'a2', 'a3', 'b:start', 'b saw a1,a2,a3']);
+  });
+
+  it('rolls back the whole transaction when its second statement fails, and goes on with the next', async () => {
+    const failed = transaction((tx) => {
+      tx.executeSql('INSERT INTO t (v) VALUES (?)', ['kept?']);
+      tx.executeSql('INSERT INTO missing_table (v) VALUES (?)', ['x']);
+      tx.executeSql('INSERT INTO t (v) VALUES (?)', ['never']);
+    });
+    const next = transaction((tx) => tx.executeSql('INSERT INTO t (v) VALUES (?)', ['after']));
+    expect(await failed).toMatchObject({ code: SqlErrorCode.SYNTAX });
+    expect(await next).toBe('ok');
+    expect(await sql('SELECT v FROM t')).toEqual([{ v: 'after' }]);
+  });
+
+  it('rolls back when a result callback throws', async () => {
+    const outcome = transaction((tx) => {
+      tx.executeSql('INSERT INTO t (v) VALUES (?)', ['x'], () => {
+        throw new Error('boom');
+      });
+    });
+    expect(await outcome).toMatchObject({ code: SqlErrorCode.UNKNOWN });
+    expect(await sql('SELECT count(*) AS n FROM t')).toEqual([{ n: 0 }]);
+  });
+
+  it('rolls back when the transaction callback itself throws', async () => {
+    const outcome = transaction((tx) => {
+      tx.executeSql('INSERT INTO t (v) VALUES (?)', ['x']);
+      throw new Error('boom');
+    });
+    expect(await outcome).not.toBe('ok');
+    expect(await sql('SELECT count(*) AS n FROM t')).toEqual([{ n: 0 }]);
+  });
+
+  it('answers insertId as a number, rowsAffected by the statement itself, and rows as plain objects', async () => {
+    const seen: unknown[] = [];
+    await transaction((tx) => {
+      tx.executeSql('INSERT INTO t (v) VALUES (?)', ['one'], (_tx, rs) =>
+        seen.push(rs.insertId, rs.rowsAffected),
+      );
+      tx.executeSql('INSERT INTO t (v) VALUES (?)', ['two'], (_tx, rs) => seen.push(rs.insertId));
+      tx.executeSql('SELECT * FROM t WHERE v = ?', ['two'], (_tx, rs) =>
+        seen.push(rs.rowsAffected, rs.insertId, rs.rows.length, rs.rows.item(0)),
+      );
+      tx.executeSql('UPDATE t SET v = ? WHERE id > ?', ['z', 0], (_tx, rs) => seen.push(rs.rowsAffected));
+    });
+    expect(seen).toEqual([1, 1, 2, 0, undefined, 1, { id: 2, v: 'two' }, 2]);
+    expect(typeof seen[0]).toBe('number');
+  });
+
+  it('binds values as parameters, so quotes in a value are data', async () => {
+    const nasty = "x'); DROP TABLE t; --";
+    await sql('INSERT INTO t (v) VALUES (?)', [nasty]);
+    expect(await sql('SELECT v FROM t')).toEqual([{ v: nasty }]);
+  });
+
+  it('reports a full disk as a quota error and keeps what was stored', async () => {
+    await sql('INSERT INTO t (v) VALUES (?)', ['safe']);
+    await sql('PRAGMA max_page_count = 3');
+    const outcome = await transaction((tx) =>
+      tx.executeSql('INSERT INTO t (v) VALUES (?)', ['x'.repeat(20000)]),
+    );
+    expect(outcome).toMatchObject({ code: SqlErrorCode.QUOTA });
+    expect(await sql('SELECT v FROM t')).toEqual([{ v: 'safe' }]);
+  });
+});
