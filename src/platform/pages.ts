@@ -1,3 +1,4 @@
+import { scrollWindowTo } from './scroll';
 // The page framework: one document of <div data-role="page" id="..."> pages, one shown at a time.
 // Pages are never rebuilt, so their inputs and toggles keep their state between visits.
 
@@ -103,7 +104,7 @@ export class PageFramework {
 
   /** Scrolls the window to a position at once, without animation. */
   silentScroll(y: number): void {
-    window.scrollTo({ top: Math.max(0, y), left: 0, behavior: 'instant' });
+    scrollWindowTo(y);
   }
 
   /** Opens or closes a collapsible section (an element with data-role="collapsible"). */

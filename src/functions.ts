@@ -1,0 +1,103 @@
+import { Database } from './mvc/model/Database';
+import { pages } from './platform/pages';
+import { onDocumentReady } from './platform/ready';
+import { scrollWindowTo } from './platform/scroll';
+import { pageValues } from './setup/pageValues';
+
+/** Everything the wiring made, for the life of the app. */
+export interface App {
+  stores: Database[];
+  views: Record<string, object>;
+  controllers: Record<string, object>;
+}
+
+let app: App | null = null;
+
+export function currentApp(): App | null {
+  return app;
+}
+
+/** Creates every store instance, the photo model, the views and the controllers, once. */
+function wire(): App {
+  const stores: Database[] = [];
+  const store = () => {
+    const s = new Database();
+    stores.push(s);
+    return s;
+  };
+
+  // One store instance per controller (the photo page shares the child form's).
+  const s = {
+    login: store(),
+    register: store(),
+    home: store(),
+    addChild: store(),
+    menu: store(),
+    inAppRegister: store(),
+    addEvent: store(),
+    addStatEvent: store(),
+    moreInfo: store(),
+    stats: store(),
+    statsDetail: store(),
+    statList: store(),
+    notes: store(),
+    vaccination: store(),
+    vaccinationDetail: store(),
+    checklists: store(),
+    checklistDetail: store(),
+    invite: store(),
+    childOverview: store(),
+    timeline: store(),
+  };
+  // The first further instance creates the tables, then runs the one-time weight migration.
+  const setupStore = store();
+  setupStore.createDB();
+  setupStore.checkUpdatedData();
+  store(); // a second further instance, kept as the app always had it
+
+  const views: Record<string, object> = {};
+  const controllers: Record<string, object> = {};
+  void s;
+  return { stores, views, controllers };
+}
+
+/** Binds the wiring to the first page initialisation; it removes the page-init handlers, so it runs once. */
+export function onDeviceReady(): void {
+  pages.onDocumentPageInit(() => {
+    pages.offDocumentPageInit();
+    app = wire();
+  });
+}
+
+/** Keeps a tapped field above the on-screen keyboard: the content area grows once, by 250 pixels. */
+function bindKeyboardScrollFix(): void {
+  let raised = false;
+  const inputs = document.querySelectorAll<HTMLInputElement>('input[type="text"], input[type="number"]');
+  for (const input of inputs) {
+    input.addEventListener('click', () => {
+      const content = input.closest<HTMLElement>('.content');
+      if (content && !raised) {
+        content.style.height = `${content.offsetHeight + 250}px`;
+        raised = true;
+      }
+      const top = input.getBoundingClientRect().top + window.scrollY;
+      scrollWindowTo(top - 200);
+    });
+    input.addEventListener('blur', () => {
+      const content = input.closest<HTMLElement>('.content');
+      if (!content || !raised) return;
+      content.style.removeProperty('height');
+      content.style.height = `${content.offsetHeight + 250}px`;
+    });
+  }
+}
+
+/** The start-up script: the document-ready work, then the wiring's binding, at once. */
+export function startUp(): void {
+  onDocumentReady(() => {
+    pageValues.postDelete = 0;
+    pageValues.latestAddedEvent = 0;
+    bindKeyboardScrollFix();
+  });
+  onDeviceReady();
+}

@@ -1,0 +1,37 @@
+import type { App } from './functions';
+import { DB_DISPLAY_NAME, DB_NAME, DB_SIZE, DB_VERSION } from './mvc/model/Database';
+import { openDatabase } from './platform/sql/openDatabase';
+import type { SqlRow, SqlValue } from './platform/sql/types';
+
+// A window into the running app for browser tests: they check what is stored through the app's own
+// SQL layer, never a mock. It reads and writes only what the page itself can.
+
+export interface ZefHooks {
+  pageValues: object;
+  currentApp: () => App | null;
+  sql: (statement: string, args?: SqlValue[]) => Promise<SqlRow[]>;
+}
+
+declare global {
+  interface Window {
+    zef?: ZefHooks;
+  }
+}
+
+export function testHooks(parts: Omit<ZefHooks, 'sql'>): void {
+  window.zef = {
+    ...parts,
+    sql: (statement, args = []) =>
+      new Promise((resolve, reject) => {
+        let rows: SqlRow[] = [];
+        openDatabase(DB_NAME, DB_VERSION, DB_DISPLAY_NAME, DB_SIZE).transaction(
+          (tx) =>
+            tx.executeSql(statement, args, (_tx, rs) => {
+              rows = Array.from({ length: rs.rows.length }, (_, i) => rs.rows.item(i));
+            }),
+          (error) => reject(new Error(error.message)),
+          () => resolve(rows),
+        );
+      }),
+  };
+}
