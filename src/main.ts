@@ -1,13 +1,14 @@
 // The app's scripts in the document's order: settings, platform, model and screens, then start-up.
-import { registerStartSettings } from './setup/startSettings';
+
+import { currentApp, startUp } from './functions';
+import { setSaveFailureReporter } from './mvc/model/failures';
 import { pages } from './platform/pages';
 import { onDocumentReady } from './platform/ready';
 import { setEngineFactory } from './platform/sql/openDatabase';
 import { WorkerEngine } from './platform/sql/workerEngine';
 import { onStorageFailure } from './platform/storage';
-import { setSaveFailureReporter } from './mvc/model/failures';
-import { currentApp, startUp } from './functions';
 import { pageValues } from './setup/pageValues';
+import { registerStartSettings } from './setup/startSettings';
 import { testHooks } from './testHooks';
 
 const SAVE_FAILED = 'Det gick inte att spara';
@@ -40,4 +41,4 @@ onDocumentReady(() => pages.start());
 // 3. the start-up script
 startUp();
 
-testHooks({ pageValues, currentApp });
+testHooks({ pages, pageValues, currentApp });

@@ -7,6 +7,7 @@ import type { SqlRow, SqlValue } from './platform/sql/types';
 // SQL layer, never a mock. It reads and writes only what the page itself can.
 
 export interface ZefHooks {
+  pages: object;
   pageValues: object;
   currentApp: () => App | null;
   sql: (statement: string, args?: SqlValue[]) => Promise<SqlRow[]>;

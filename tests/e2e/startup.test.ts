@@ -1,0 +1,119 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { disposeProfile, newProfile, openApp, openBrowser, sql, startServer } from './support/app';
+
+let server: Awaited<ReturnType<typeof startServer>>;
+
+beforeAll(async () => {
+  server = await startServer();
+});
+afterAll(async () => {
+  await server.close();
+});
+
+describe('start-up', () => {
+  it('shows the child overview, sets up once, and keeps its data across a reload and a browser restart', async () => {
+    const profile = newProfile();
+    try {
+      let browser = await openBrowser(profile);
+      await openApp(browser.page, `${server.url}#home`);
+      expect(await browser.page.evaluate(() => document.querySelector('.ui-page-active')?.id)).toBe(
+        'child_overview',
+      );
+      expect(browser.logs.filter((l) => l === 'THE SETTINGS IS DONE!')).toHaveLength(1);
+      const tables = await sql(
+        browser.page,
+        "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name",
+      );
+      expect(tables.map((t) => t.name)).toEqual([
+        'children',
+        'created',
+        'events',
+        'modified',
+        'oldValuesUpdate',
+      ]);
+      expect(await sql(browser.page, 'SELECT checked FROM oldValuesUpdate')).toEqual([{ checked: 1 }]);
+
+      // a weight in grams written after the migration has run must stay as it is
+      const record = JSON.stringify({ title: 'x', stats: { weight: 3567 } });
+      await sql(
+        browser.page,
+        "INSERT INTO events (child_id, key, value, deleted) VALUES (1, 'stats_event', ?, 0)",
+        [record],
+      );
+
+      await browser.page.reload();
+      await openApp(browser.page, server.url);
+      expect(await sql(browser.page, 'SELECT value FROM events')).toEqual([{ value: record }]);
+      await browser.close();
+
+      browser = await openBrowser(profile);
+      await openApp(browser.page, server.url);
+      expect(await sql(browser.page, 'SELECT value FROM events')).toEqual([{ value: record }]);
+      expect(await sql(browser.page, 'SELECT count(*) AS n FROM oldValuesUpdate')).toEqual([{ n: 1 }]);
+      expect(
+        await browser.page.evaluate(() => {
+          const app = window.zef!.currentApp()!;
+          return app.stores.length;
+        }),
+      ).toBe(22);
+      await browser.close();
+    } finally {
+      disposeProfile(profile);
+    }
+  });
+});
+
+describe('the page framework', () => {
+  it('shows a page after the tap handler returns, and leaves cancelled, empty and same-page links alone', async () => {
+    const browser = await openBrowser();
+    try {
+      const { page } = browser;
+      await openApp(page, server.url);
+      const order = await page.evaluate(async () => {
+        const seen: string[] = [];
+        const overview = document.getElementById('child_overview')!;
+        const menu = document.getElementById('menu')!;
+        menu.addEventListener('pageshow', () => seen.push('menu shown'));
+        overview.addEventListener('pagehide', () => seen.push('overview hidden'));
+        const link = (href: string, onTap: (e: Event) => void) => {
+          const a = document.createElement('a');
+          a.href = href;
+          a.textContent = href;
+          a.addEventListener('click', onTap);
+          overview.querySelector('.content')!.append(a);
+          return a;
+        };
+        const wait = () => new Promise((r) => setTimeout(r, 50));
+        link('#menu', (e) => e.preventDefault()).click();
+        link('#', () => seen.push('empty link tapped')).click();
+        await wait();
+        seen.push(`still on ${document.querySelector('.ui-page-active')!.id}`);
+        link('#nowhere', () => {}).click();
+        await wait();
+        link('#menu', () => {
+          seen.push('tap handler start');
+          seen.push(`tap handler end on ${document.querySelector('.ui-page-active')!.id}`);
+        }).click();
+        await wait();
+        const pages = window.zef!.pages as { changePage: (id: string) => void };
+        pages.changePage('menu');
+        await wait();
+        seen.push(`now on ${document.querySelector('.ui-page-active')!.id}`);
+        return seen;
+      });
+      expect(order).toEqual([
+        'empty link tapped',
+        'still on child_overview',
+        'tap handler start',
+        'tap handler end on child_overview',
+        'overview hidden',
+        'menu shown',
+        'now on menu',
+      ]);
+      expect(browser.logs).toContain('No page "nowhere" in the document');
+    } finally {
+      await browser.close();
+      disposeProfile(browser.profile);
+    }
+  });
+});

@@ -1,0 +1,91 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type PreviewServer, preview } from 'vite';
+import { findChromium } from '../../../scripts/find-chromium.mjs';
+
+// Browser tests drive the built app (dist/) in real Chromium with a fresh profile, through Vite's
+// preview server on a free loopback port.
+
+export async function startServer(): Promise<{ url: string; close: () => Promise<void> }> {
+  const server: PreviewServer = await preview({
+    logLevel: 'silent',
+    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
+  });
+  const address = server.httpServer.address();
+  if (!address || typeof address === 'string') throw new Error('preview server has no port');
+  return {
+    url: `http://127.0.0.1:${address.port}/`,
+    close: () => new Promise((resolve) => server.httpServer.close(() => resolve())),
+  };
+}
+
+export interface Browser {
+  context: BrowserContext;
+  page: Page;
+  logs: string[];
+  /** Closes the browser; the profile stays until dispose. */
+  close: () => Promise<void>;
+  profile: string;
+}
+
+export function newProfile(): string {
+  return mkdtempSync(join(tmpdir(), 'zef-profile-'));
+}
+
+export function disposeProfile(profile: string): void {
+  rmSync(profile, { recursive: true, force: true });
+}
+
+/** Opens Chromium on a profile (fresh unless given) in the Swedish time zone. */
+export async function openBrowser(profile = newProfile()): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found');
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath,
+    headless: true,
+    timezoneId: 'Europe/Stockholm',
+    locale: 'sv-SE',
+    viewport: { width: 390, height: 800 },
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  const logs: string[] = [];
+  const listen = (p: Page) => p.on('console', (m) => logs.push(m.text()));
+  listen(page);
+  context.on('page', listen);
+  return { context, page, logs, close: () => context.close(), profile };
+}
+
+/** Loads the app and waits until the wiring has run and the tables exist. */
+export async function openApp(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await waitForDatabase(page);
+}
+
+export async function waitForDatabase(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.zef?.currentApp() != null);
+  await page.waitForFunction(async () => {
+    try {
+      const rows = await window.zef!.sql('SELECT count(*) AS n FROM oldValuesUpdate');
+      return rows.length === 1;
+    } catch {
+      return false;
+    }
+  });
+}
+
+export function sql(page: Page, statement: string, args: (string | number | null)[] = []) {
+  return page.evaluate(([s, a]) => window.zef!.sql(s as string, a as (string | number | null)[]), [
+    statement,
+    args,
+  ] as const);
+}
