@@ -117,3 +117,22 @@ describe('the page framework', () => {
     }
   });
 });
+
+describe('one owner of the database', () => {
+  it('tells a second tab, in Swedish, that another one holds the database', async () => {
+    const browser = await openBrowser();
+    try {
+      await openApp(browser.page, server.url);
+      const second = await browser.context.newPage();
+      await second.goto(server.url);
+      const banner = second.locator('.zef-banner');
+      await banner.waitFor({ timeout: 30_000 });
+      expect(await banner.textContent()).toContain('redan öppen i en annan flik');
+      expect(await browser.page.locator('.zef-banner').count()).toBe(0);
+      expect(await sql(browser.page, 'SELECT count(*) AS n FROM oldValuesUpdate')).toEqual([{ n: 1 }]);
+    } finally {
+      await browser.close();
+      disposeProfile(browser.profile);
+    }
+  });
+});
