@@ -111,6 +111,19 @@ describe('the page framework', () => {
         'now on menu',
       ]);
       expect(browser.logs).toContain('No page "nowhere" in the document');
+
+      // every page of the document in turn: the wiring has run once and made 22 store instances
+      const visited = await page.evaluate(async () => {
+        const pages = window.zef!.pages as { changePage: (id: string) => void };
+        const app = window.zef!.currentApp();
+        const ids = Array.from(document.querySelectorAll('[data-role="page"]'), (p) => p.id);
+        for (const id of ids) {
+          pages.changePage(id);
+          await new Promise((r) => setTimeout(r, 20));
+        }
+        return { count: ids.length, same: window.zef!.currentApp() === app, stores: app!.stores.length };
+      });
+      expect(visited).toEqual({ count: 28, same: true, stores: 22 });
     } finally {
       await browser.close();
       disposeProfile(browser.profile);
