@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ChildRecord } from '../../src/mvc/model/records';
 import { getZEFEventsAsArray } from '../../src/setup/content/zefEvents';
@@ -76,6 +77,13 @@ describe('the scheduled posts of a new child', () => {
     expect(pictured).toHaveLength(17);
     expect(pictured.every((r) => r.type === 'tarko_event')).toBe(true);
     expect(new Set(got.map((r) => r.date)).size).toBe(58);
+  });
+
+  it('show pictures that the app ships, as JPEG files', () => {
+    for (const { photo } of records().filter((r) => r.photo !== null)) {
+      const bytes = readFileSync(new URL(`../../public/${photo}`, import.meta.url));
+      expect([bytes[0], bytes[1]], photo!).toEqual([0xff, 0xd8]);
+    }
   });
 
   it('carry exactly the scheduled fields, in order, with nothing of the store attached', () => {
