@@ -11,6 +11,8 @@ export interface ZefHooks {
   pageValues: object;
   currentApp: () => App | null;
   sql: (statement: string, args?: SqlValue[]) => Promise<SqlRow[]>;
+  /** Several statements in one transaction, for benchmarks against the bare engine. */
+  sqlBatch: (statements: [string, SqlValue[]][]) => Promise<void>;
 }
 
 declare global {
@@ -19,19 +21,33 @@ declare global {
   }
 }
 
-export function testHooks(parts: Omit<ZefHooks, 'sql'>): void {
+function appDatabase() {
+  return openDatabase(DB_NAME, DB_VERSION, DB_DISPLAY_NAME, DB_SIZE);
+}
+
+export function testHooks(parts: Omit<ZefHooks, 'sql' | 'sqlBatch'>): void {
   window.zef = {
     ...parts,
     sql: (statement, args = []) =>
       new Promise((resolve, reject) => {
         let rows: SqlRow[] = [];
-        openDatabase(DB_NAME, DB_VERSION, DB_DISPLAY_NAME, DB_SIZE).transaction(
+        appDatabase().transaction(
           (tx) =>
             tx.executeSql(statement, args, (_tx, rs) => {
               rows = Array.from({ length: rs.rows.length }, (_, i) => rs.rows.item(i));
             }),
           (error) => reject(new Error(error.message)),
           () => resolve(rows),
+        );
+      }),
+    sqlBatch: (statements) =>
+      new Promise((resolve, reject) => {
+        appDatabase().transaction(
+          (tx) => {
+            for (const [statement, args] of statements) tx.executeSql(statement, args);
+          },
+          (error) => reject(new Error(error.message)),
+          () => resolve(),
         );
       }),
   };

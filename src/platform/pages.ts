@@ -120,7 +120,7 @@ export class PageFramework {
 
   private show(id: string, options: ChangeOptions, pushHistory: boolean): void {
     const next = document.getElementById(id);
-    if (!next || next.getAttribute('data-role') !== 'page') {
+    if (next?.getAttribute('data-role') !== 'page') {
       console.warn(`No page "${id}" in the document`);
       return;
     }

@@ -111,6 +111,38 @@ describe('the page framework', () => {
         'now on menu',
       ]);
       expect(browser.logs).toContain('No page "nowhere" in the document');
+
+      // every page of the document in turn: the wiring has run once and made 22 store instances
+      const visited = await page.evaluate(async () => {
+        const pages = window.zef!.pages as { changePage: (id: string) => void };
+        const app = window.zef!.currentApp();
+        const ids = Array.from(document.querySelectorAll('[data-role="page"]'), (p) => p.id);
+        for (const id of ids) {
+          pages.changePage(id);
+          await new Promise((r) => setTimeout(r, 20));
+        }
+        return { count: ids.length, same: window.zef!.currentApp() === app, stores: app!.stores.length };
+      });
+      expect(visited).toEqual({ count: 28, same: true, stores: 22 });
+    } finally {
+      await browser.close();
+      disposeProfile(browser.profile);
+    }
+  });
+});
+
+describe('one owner of the database', () => {
+  it('tells a second tab, in Swedish, that another one holds the database', async () => {
+    const browser = await openBrowser();
+    try {
+      await openApp(browser.page, server.url);
+      const second = await browser.context.newPage();
+      await second.goto(server.url);
+      const banner = second.locator('.zef-banner');
+      await banner.waitFor({ timeout: 30_000 });
+      expect(await banner.textContent()).toContain('redan öppen i en annan flik');
+      expect(await browser.page.locator('.zef-banner').count()).toBe(0);
+      expect(await sql(browser.page, 'SELECT count(*) AS n FROM oldValuesUpdate')).toEqual([{ n: 1 }]);
     } finally {
       await browser.close();
       disposeProfile(browser.profile);
