@@ -1,4 +1,13 @@
+import { CChecklistDetail } from './mvc/controller/CChecklistDetail';
+import { CChecklists } from './mvc/controller/CChecklists';
+import { CVaccination } from './mvc/controller/CVaccination';
+import { CVaccinationDetail } from './mvc/controller/CVaccinationDetail';
 import { Database } from './mvc/model/Database';
+import { VChecklistDetail } from './mvc/view/VChecklistDetail';
+import { VChecklists } from './mvc/view/VChecklists';
+import { VVaccination } from './mvc/view/VVaccination';
+import { VVaccinationDetail } from './mvc/view/VVaccinationDetail';
+import { pageElement } from './platform/dom';
 import { pages } from './platform/pages';
 import { onDocumentReady } from './platform/ready';
 import { scrollWindowTo } from './platform/scroll';
@@ -57,7 +66,23 @@ function wire(): App {
 
   const views: Record<string, object> = {};
   const controllers: Record<string, object> = {};
-  void s;
+
+  // Views, in the order of creation.
+  const vVaccination = new VVaccination(pageElement('vaccination'));
+  views.VVaccination = vVaccination;
+  const vVaccinationDetail = new VVaccinationDetail(pageElement('vaccination_detail'));
+  views.VVaccinationDetail = vVaccinationDetail;
+  const vChecklists = new VChecklists(pageElement('checklists'));
+  views.VChecklists = vChecklists;
+  const vChecklistDetail = new VChecklistDetail(pageElement('checklist_detail'));
+  views.VChecklistDetail = vChecklistDetail;
+
+  // Controllers, in the order of creation.
+  controllers.CVaccination = new CVaccination(s.vaccination, vVaccination);
+  controllers.CVaccinationDetail = new CVaccinationDetail(s.vaccinationDetail, vVaccinationDetail);
+  controllers.CChecklists = new CChecklists(s.checklists, vChecklists);
+  controllers.CChecklistDetail = new CChecklistDetail(s.checklistDetail, vChecklistDetail);
+
   return { stores, views, controllers };
 }
 

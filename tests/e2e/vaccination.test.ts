@@ -1,0 +1,477 @@
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type Browser, openApp, openBrowser, sql, startServer } from './support/app';
+
+// The vaccination list, its detail pages and the disease page, driven as a parent would: tap the
+// boxes and "Genomförd", go back and forth, reload, and check what is shown and what is stored.
+
+const EN = '\u2013';
+const LABELS = [
+  `3 mån ${EN} kombinationsspruta, dos 1`,
+  '3 mån - pneumokocker, dos 1',
+  '5 mån - kombinationsspruta, dos 2',
+  '5 mån - pneumokocker, dos 2',
+  '6 mån - tuberkulos för riskgrupper',
+  '12 mån - kombinationsspruta, dos 3',
+  '12 mån - pneumokocker, dos 3',
+  '18 mån - mässling med flera, dos 1',
+  '5-6 år - kombinationsspruta, dos 4',
+  '6-8 år - mässling med flera, dos 2',
+  `11-13 år ${EN} HPV för flickor, dos 1`,
+  `11-13 år ${EN} HPV för flickor, dos 2`,
+  `11-13 år ${EN} HPV för flickor, dos 3`,
+  '14-16 år - kombinationsspruta, dos 5',
+];
+
+const BOYS_VIDS = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 13];
+
+let server: Awaited<ReturnType<typeof startServer>>;
+let browser: Browser;
+let page: Page;
+
+beforeAll(async () => {
+  server = await startServer();
+});
+afterAll(async () => {
+  await server.close();
+});
+beforeEach(async () => {
+  browser = await openBrowser();
+  page = browser.page;
+  await page.clock.setFixedTime(new Date('2024-06-01T10:00:00'));
+  await openApp(page, server.url);
+});
+afterEach(async () => {
+  await browser.close();
+});
+
+interface NewChild {
+  first_name: string;
+  gender: number | null;
+  checkedVaccines?: unknown;
+}
+
+/** Saves a new child through the store, as the child form does, and waits for its scheduled posts. */
+async function addChild(child: NewChild): Promise<number> {
+  await page.evaluate((c) => {
+    const store = window.zef!.currentApp()!.stores[3] as unknown as {
+      addChild(key: string, record: object): void;
+    };
+    const birth = {
+      title: `Idag föddes ${c.first_name}`,
+      message: '',
+      date: '2024-03-01',
+      birth_date: '2024-03-01',
+      type: 'birth_event',
+      photo: null,
+      video: null,
+      note: null,
+      created: '2024-06-01',
+      deleted: false,
+      stats: { height: 50, weight: 3.5 },
+    };
+    store.addChild('child', {
+      first_name: c.first_name,
+      last_name: 'Andersson',
+      gender: c.gender,
+      photo: null,
+      deleted: 0,
+      local_id: null,
+      birth_event: birth,
+      ...(c.checkedVaccines === undefined ? {} : { checkedVaccines: c.checkedVaccines }),
+    });
+  }, child);
+  await page.waitForFunction(async (name) => {
+    const rows = await window.zef!.sql(
+      'SELECT count(*) AS n FROM events WHERE child_id = (SELECT max(id) FROM children WHERE value LIKE ?)',
+      [`%"first_name":"${name}"%`],
+    );
+    return Number(rows[0].n) === 59;
+  }, child.first_name);
+  const rows = await sql(page, 'SELECT max(id) AS id FROM children');
+  return Number(rows[0].id);
+}
+
+/** The stored record of a child, as the child overview reads it. */
+async function storedChild(id: number): Promise<Record<string, unknown>> {
+  const rows = await sql(page, 'SELECT value FROM children WHERE id = ?', [id]);
+  return { ...JSON.parse(String(rows[0].value)), local_id: id };
+}
+
+/** What a tap on the child's card does before it opens a page: the stored child becomes the active one. */
+async function chooseChild(id: number): Promise<void> {
+  const child = await storedChild(id);
+  await page.evaluate((c) => localStorage.setItem('active_child', JSON.stringify(c)), child);
+}
+
+async function showPage(id: string): Promise<void> {
+  await page.evaluate((p) => (window.zef!.pages as { changePage(id: string): void }).changePage(p), id);
+  await page.waitForSelector(`#${id}.ui-page-active`);
+}
+
+/** The rows of the list as shown: label and whether the box is ticked. */
+function listRows(): Promise<{ vid: string; label: string; checked: boolean }[]> {
+  return page.$$eval('#vaccinelist .vaccine_row', (rows) =>
+    rows.map((row) => ({
+      vid: row.querySelector('.checkmark')?.getAttribute('data-vid') ?? '',
+      label: row.querySelector('.disclosure_indicator')?.textContent ?? '',
+      checked: row.querySelector('.checkmark')?.classList.contains('checked') ?? false,
+    })),
+  );
+}
+
+async function tickedVids(): Promise<number[]> {
+  return (await listRows()).filter((r) => r.checked).map((r) => Number(r.vid));
+}
+
+/** Waits until every save asked for so far has been written. */
+async function settled(): Promise<void> {
+  await sql(page, 'SELECT 1');
+  await sql(page, 'SELECT 1');
+}
+
+async function storedFlags(id: number): Promise<unknown> {
+  return (await storedChild(id)).checkedVaccines;
+}
+
+function onlyTrueAt(...vids: number[]): boolean[] {
+  return Array.from({ length: 14 }, (_, i) => vids.includes(i));
+}
+
+describe('the vaccination list', () => {
+  it("shows a girl's 14 entries and a boy's 11 in the programme's order, and showing them stores nothing", async () => {
+    const cases: { gender: number | null; vids: number[] }[] = [
+      { gender: 0, vids: LABELS.map((_, i) => i) },
+      { gender: 1, vids: BOYS_VIDS },
+      { gender: null, vids: LABELS.map((_, i) => i) },
+    ];
+    for (const { gender, vids } of cases) {
+      const id = await addChild({ first_name: `Barn${gender}`, gender });
+      await chooseChild(id);
+      await showPage('vaccination');
+      expect(await page.textContent('#vaccination .header_label')).toBe('Vaccinationer');
+      expect(await page.textContent('#vaccinelist .event_header h3')).toBe('Vaccinationsprogrammet');
+      const rows = await listRows();
+      expect(rows.map((r) => r.label)).toEqual(vids.map((v) => LABELS[v]));
+      expect(rows.map((r) => Number(r.vid))).toEqual(vids);
+      expect(rows.every((r) => !r.checked)).toBe(true);
+      expect(await page.getAttribute('#vaccinelist .disclosure_indicator', 'href')).toBe(
+        '#vaccination_detail',
+      );
+      await settled();
+      expect(await storedFlags(id)).toBeUndefined();
+      await showPage('child_overview');
+    }
+    // the information box below the list
+    const box = await page.$eval('#vaccination #checklists_content', (el) => ({
+      heading: el.querySelector('.event_header h3')?.textContent,
+      subheadings: Array.from(el.querySelectorAll('h4'), (h) => h.textContent),
+      paragraphs: el.querySelectorAll('p').length,
+    }));
+    expect(box).toEqual({
+      heading: 'Om vaccinationer',
+      subheadings: ['Hur går vaccinationen till?', 'Hur mår barnet efteråt?'],
+      paragraphs: 6,
+    });
+  });
+
+  it('keeps a tick of the list and a "Genomförd" of a detail page through a reload and an edit of the child', async () => {
+    const id = await addChild({ first_name: 'Ella', gender: 0 });
+    await chooseChild(id);
+    await showPage('vaccination');
+
+    await page.click('#vaccinelist .checkmark[data-vid="2"]');
+    expect(await tickedVids()).toEqual([2]);
+
+    await page.click('#vaccinelist .disclosure_indicator[data-vid="7"]');
+    await page.waitForSelector('#vaccination_detail.ui-page-active');
+    expect(await page.evaluate(() => localStorage.getItem('active_vaccine'))).toBe('7');
+    expect(await page.textContent('#vaccination_detail_content .event_header h3')).toBe(
+      '18 mån - mässling, påssjuka, röda hund, dos 1',
+    );
+    const toggle = '#vaccination_detail_content .disclosure_checkmark';
+    expect(await page.getAttribute(toggle, 'class')).not.toContain('checked');
+    await page.click(toggle);
+    expect(await page.getAttribute(toggle, 'class')).toContain('checked');
+
+    await page.click('#vaccination_detail .menu_back a');
+    await page.waitForSelector('#vaccination.ui-page-active');
+    expect(await page.$$eval('#vaccination_detail_content > *', (els) => els.length)).toBe(0);
+    expect(await tickedVids()).toEqual([2, 7]);
+
+    await settled();
+    expect(await storedFlags(id)).toEqual(onlyTrueAt(2, 7));
+    // every tick saves the child again: two bookkeeping rows each
+    expect(await sql(page, 'SELECT type FROM modified WHERE item_id = ? ORDER BY id', [id])).toEqual([
+      { type: 'child' },
+      { type: 'birth_event' },
+      { type: 'child' },
+      { type: 'birth_event' },
+    ]);
+
+    await page.reload();
+    await openApp(page, server.url);
+    await chooseChild(id);
+    await showPage('vaccination');
+    expect(await tickedVids()).toEqual([2, 7]);
+
+    // The child is edited and saved again, carrying its check-offs as the child form does.
+    await page.evaluate(() => {
+      const store = window.zef!.currentApp()!.stores[3] as unknown as {
+        addChild(key: string, record: object): void;
+      };
+      const active = JSON.parse(localStorage.getItem('active_child')!);
+      store.addChild('child', { ...active, first_name: 'Elsa' });
+    });
+    await settled();
+    await showPage('child_overview');
+    await chooseChild(id);
+    expect((await storedChild(id)).first_name).toBe('Elsa');
+    await showPage('vaccination');
+    expect(await tickedVids()).toEqual([2, 7]);
+
+    // tapping a ticked box clears it again
+    await page.click('#vaccinelist .checkmark[data-vid="2"]');
+    await settled();
+    expect(await storedFlags(id)).toEqual(onlyTrueAt(7));
+  });
+
+  it('keeps every one of five quick ticks in a row, in the list and in the database', async () => {
+    const id = await addChild({ first_name: 'Ture', gender: 1 });
+    await chooseChild(id);
+    await showPage('vaccination');
+    await settled();
+    // five taps within one task: each starts its save before any earlier one has been written
+    await page.evaluate(() => {
+      for (const vid of [0, 1, 3, 5, 13]) {
+        document.querySelector<HTMLElement>(`#vaccinelist .checkmark[data-vid="${vid}"]`)!.click();
+      }
+    });
+    await settled();
+    expect(await storedFlags(id)).toEqual(onlyTrueAt(0, 1, 3, 5, 13));
+    expect(
+      await page.evaluate(() => JSON.parse(localStorage.getItem('active_child')!).checkedVaccines),
+    ).toEqual(onlyTrueAt(0, 1, 3, 5, 13));
+
+    // a tap that lands when the first of two saves has been written and the second has not
+    await page.evaluate(() => {
+      const store = window.zef!.currentApp()!.stores[13] as unknown as {
+        addListener(listener: { insertChildSuccess(): void }): void;
+      };
+      let tapped = false;
+      store.addListener({
+        insertChildSuccess: () => {
+          if (tapped) return;
+          tapped = true;
+          document.querySelector<HTMLElement>('#vaccinelist .checkmark[data-vid="4"]')!.click();
+        },
+      });
+      document.querySelector<HTMLElement>('#vaccinelist .checkmark[data-vid="0"]')!.click();
+      document.querySelector<HTMLElement>('#vaccinelist .checkmark[data-vid="2"]')!.click();
+    });
+    await settled();
+    await settled();
+    const expected = onlyTrueAt(1, 2, 3, 4, 5, 13);
+    expect(await storedFlags(id)).toEqual(expected);
+
+    await showPage('child_overview');
+    await page.reload();
+    await openApp(page, server.url);
+    await chooseChild(id);
+    await showPage('vaccination');
+    expect(await tickedVids()).toEqual([1, 2, 3, 4, 5, 13]);
+  });
+
+  it("leaves the birth post's own edits alone when a tick saves the child", async () => {
+    const id = await addChild({ first_name: 'Maja', gender: 0 });
+    // the parent edits the birth post in the post form: its row is saved on its own
+    const [birth] = await sql(
+      page,
+      "SELECT id, value FROM events WHERE child_id = ? AND key = 'birth_event'",
+      [id],
+    );
+    const edited = {
+      ...JSON.parse(String(birth.value)),
+      title: 'Maja kom till världen',
+      message: 'En lång natt.',
+    };
+    await sql(page, 'UPDATE events SET value = ? WHERE id = ?', [JSON.stringify(edited), birth.id]);
+
+    await chooseChild(id);
+    await showPage('vaccination');
+    await page.click('#vaccinelist .checkmark[data-vid="0"]');
+    await settled();
+
+    const [after] = await sql(page, 'SELECT value, deleted FROM events WHERE id = ?', [birth.id]);
+    const stored = JSON.parse(String(after.value));
+    expect(stored).toMatchObject({
+      title: 'Maja kom till världen',
+      message: 'En lång natt.',
+      type: 'birth_event',
+    });
+    expect(after.deleted).toBe(0);
+    expect(await storedFlags(id)).toEqual(onlyTrueAt(0));
+  });
+
+  it('opens the list from the "Läs mer om vaccinationer här" link of the six visits', async () => {
+    const id = await addChild({ first_name: 'Lo', gender: 0 });
+    const rows = await sql(page, "SELECT value FROM events WHERE child_id = ? AND key = 'zef_event'", [id]);
+    const messages = rows
+      .map((r) => String(JSON.parse(String(r.value)).message))
+      .filter((m) => m.includes('Läs mer om vaccinationer här'));
+    expect(messages).toHaveLength(6);
+    // the event detail page shows a visit's message as it is stored
+    await chooseChild(id);
+    await page.evaluate((markup) => {
+      const list = document.createElement('ul');
+      list.id = 'visit_text';
+      list.innerHTML = markup;
+      document.querySelector('#child_overview .content')!.append(list);
+    }, messages[0]);
+    for (const message of messages) {
+      expect(message).toMatch(/<a [^>]*href="#vaccination"[^>]*>Läs mer om vaccinationer här<\/a>/);
+    }
+    await page.click('#visit_text a[href="#vaccination"]');
+    await page.waitForSelector('#vaccination.ui-page-active');
+    expect(await listRows()).toHaveLength(14);
+    expect(await page.getAttribute('#vaccination .menu_back a', 'href')).toBe('#child_overview');
+  });
+});
+
+describe('the vaccination detail and disease pages', () => {
+  async function openDetail(vid: number): Promise<void> {
+    await showPage('vaccination');
+    await page.click(`#vaccinelist .disclosure_indicator[data-vid="${vid}"]`);
+    await page.waitForSelector('#vaccination_detail.ui-page-active');
+  }
+
+  function detail() {
+    return page.$eval('#vaccination_detail_content', (el) => ({
+      title: el.querySelector('.event_header h3')?.textContent,
+      links: Array.from(el.querySelectorAll('a.disclosure_indicator'), (a) => a.textContent),
+      boxes: Array.from(el.querySelectorAll('.event_body'), (b) => b.querySelector('h4')?.textContent),
+      toggle: el.querySelector('.box_footer .disclosure_checkmark')?.textContent,
+    }));
+  }
+
+  it('shows each entry with its title, disease links and text box', async () => {
+    const id = await addChild({ first_name: 'Vera', gender: 0 });
+    await chooseChild(id);
+    const six = [
+      'Difteri',
+      'Stelkramp',
+      'Kikhosta',
+      'Polio',
+      'Haemophilus influenze typ B , hib',
+      'Hepatit B för vissa barn',
+    ];
+    const mmr = ['Mässling', 'Påssjuka', 'Röda hund'];
+    const cases: { vid: number; title: string; links: string[] }[] = [
+      { vid: 0, title: LABELS[0], links: six },
+      { vid: 3, title: LABELS[3], links: [] },
+      { vid: 4, title: LABELS[4], links: [] },
+      { vid: 8, title: '5-6 år - difteri, stelkramp, kikhosta, polio, dos 4', links: six.slice(0, 4) },
+      { vid: 9, title: '6-8 år - mässling, påssjuka, röda hund, dos 2 (på ZEF eller i skolan)', links: mmr },
+      { vid: 11, title: `11-13 år ${EN} HPV för flickor, dos 2 (i skolan)`, links: [] },
+      { vid: 13, title: '14-16 år - kombinationsspruta, dos 5 (i skolan)', links: six.slice(0, 3) },
+    ];
+    for (const { vid, title, links } of cases) {
+      await openDetail(vid);
+      expect(await detail()).toEqual({
+        title,
+        links,
+        boxes: ['Hur mår barnet efteråt?'],
+        toggle: 'Genomförd',
+      });
+      await page.click('#vaccination_detail .menu_back a');
+      await page.waitForSelector('#vaccination.ui-page-active');
+    }
+  });
+
+  it('opens "Hepatit B" from "Hepatit B för vissa barn" and leaves the list\'s information box as it was', async () => {
+    const id = await addChild({ first_name: 'Ines', gender: 0 });
+    await chooseChild(id);
+    await showPage('vaccination');
+    const infoBox = () => page.$eval('#vaccination #checklists_content', (el) => el.innerHTML);
+    const before = await infoBox();
+
+    await openDetail(5);
+    await page.click('#vaccination_detail_content a[data-vinfoid="5"]');
+    await page.waitForSelector('#vaccine_info.ui-page-active');
+    const shown = () =>
+      page.$eval('#vaccine_info', (el) => ({
+        label: el.querySelector('.header_label')?.textContent,
+        title: el.querySelector('#checklists_content .full_header h3')?.textContent,
+        paragraphs: el.querySelectorAll('#checklists_content .event_body p').length,
+      }));
+    expect(await shown()).toEqual({ label: '', title: 'Hepatit B', paragraphs: 2 });
+
+    // "Meny" goes back to the same entry; another disease replaces the first
+    await page.click('#vaccine_info .menu_back a');
+    await page.waitForSelector('#vaccination_detail.ui-page-active');
+    expect((await detail()).title).toBe(LABELS[5]);
+    await page.click('#vaccination_detail_content a[data-vinfoid="2"]');
+    await page.waitForSelector('#vaccine_info.ui-page-active');
+    expect(await shown()).toEqual({ label: '', title: 'Kikhosta', paragraphs: 1 });
+
+    await showPage('vaccination');
+    expect(await infoBox()).toBe(before);
+  });
+
+  it('shows an entry ticked on the list as done, and clears it from the detail page', async () => {
+    const id = await addChild({ first_name: 'Alva', gender: 0, checkedVaccines: [true, 'true', 1] });
+    await chooseChild(id);
+    await showPage('vaccination');
+    // a short list is read padded, and only true counts as done
+    expect(await tickedVids()).toEqual([0]);
+    await openDetail(0);
+    const toggle = '#vaccination_detail_content .disclosure_checkmark';
+    expect(await page.getAttribute(toggle, 'class')).toContain('checked');
+    await page.click(toggle);
+    await page.click('#vaccination_detail .menu_back a');
+    await page.waitForSelector('#vaccination.ui-page-active');
+    expect(await tickedVids()).toEqual([]);
+    // a flag that only looks done is ticked by one tap
+    await page.click('#vaccinelist .checkmark[data-vid="1"]');
+    await settled();
+    const flags = (await storedFlags(id)) as unknown[];
+    expect(flags).toHaveLength(14);
+    expect(flags.slice(0, 3)).toEqual([false, true, 1]);
+    expect(flags.slice(3).every((f) => f === false)).toBe(true);
+  });
+
+  it('shows only headings, and takes no tick, when reached without an active child', async () => {
+    const id = await addChild({ first_name: 'Otto', gender: 1 });
+    await chooseChild(id);
+    await showPage('vaccination');
+    await page.click('#vaccinelist .disclosure_indicator[data-vid="8"]');
+    await page.waitForSelector('#vaccination_detail.ui-page-active');
+    // browser Back to the overview, which leaves no child active, then Forward again
+    await page.evaluate(() => localStorage.setItem('active_child', 'null'));
+    await page.goBack();
+    await page.waitForSelector('#vaccination.ui-page-active');
+    expect(await listRows()).toEqual([]);
+    expect(await page.textContent('#vaccinelist')).toBe('Vaccinationsprogrammet');
+
+    await page.goForward();
+    await page.waitForSelector('#vaccination_detail.ui-page-active');
+    expect(await detail()).toEqual({
+      title: '5-6 år - difteri, stelkramp, kikhosta, polio, dos 4',
+      links: [],
+      boxes: [],
+      toggle: undefined,
+    });
+    await settled();
+    expect(await storedFlags(id)).toBeUndefined();
+    expect(await sql(page, 'SELECT count(*) AS n FROM modified')).toEqual([{ n: 0 }]);
+
+    // an entry index that is not in the programme shows nothing
+    await chooseChild(id);
+    for (const index of ['14', '-1', 'x', '']) {
+      await page.evaluate((v) => localStorage.setItem('active_vaccine', v), index);
+      await showPage('vaccination');
+      await showPage('vaccination_detail');
+      expect(await page.$$eval('#vaccination_detail_content > *', (els) => els.length)).toBe(0);
+    }
+  });
+});
