@@ -16,8 +16,6 @@ export class VVaccinationDetail {
   /** The disease titles and texts, by the index on the links. */
   readonly vinfoTitle: readonly string[] = diseases.map((d) => d.title);
   readonly vinfoBodys: readonly string[] = diseases.map((d) => d.body);
-  /** The disease page, which has no view of its own; it is filled from here before it opens. */
-  private readonly infoPage: Elements = pageElement('vaccine_info');
 
   constructor(private readonly page: Elements) {
     page.on('pageshow', () => this.onPageShow());
@@ -71,7 +69,8 @@ export class VVaccinationDetail {
     const i = /^\d+$/.test(index ?? '') ? Number(index) : -1;
     if (i < 0 || i >= this.vinfoTitle.length) return;
     // Looked up inside the disease page: the vaccination list's box bears the same id.
-    const box = this.infoPage.find('#checklists_content');
+    // The disease page has no view of its own; it is filled from here before it opens.
+    const box = pageElement('vaccine_info').find('#checklists_content');
     box.find('.full_header h3').text(this.vinfoTitle[i]);
     box.find('.event_body').html(this.vinfoBodys[i]);
   }
