@@ -1,4 +1,14 @@
+import { CAddStatEvent } from './mvc/controller/CAddStatEvent';
+import { CStatList } from './mvc/controller/CStatList';
+import { CStats } from './mvc/controller/CStats';
+import { CStatsDetail } from './mvc/controller/CStatsDetail';
 import { Database } from './mvc/model/Database';
+import { VAddStatEvent } from './mvc/view/VAddStatEvent';
+import { VDeleteEventConfirm } from './mvc/view/VDeleteEventConfirm';
+import { VStatList } from './mvc/view/VStatList';
+import { VStats } from './mvc/view/VStats';
+import { VStatsDetail } from './mvc/view/VStatsDetail';
+import { pageElement } from './platform/dom';
 import { pages } from './platform/pages';
 import { onDocumentReady } from './platform/ready';
 import { scrollWindowTo } from './platform/scroll';
@@ -57,6 +67,21 @@ function wire(): App {
 
   const views: Record<string, object> = {};
   const controllers: Record<string, object> = {};
+
+  const vAddStatEvent = new VAddStatEvent(pageElement('add_stat_post'));
+  views.VAddStatEvent = vAddStatEvent;
+  const vStats = new VStats(pageElement('stats'), s.stats);
+  views.VStats = vStats;
+  const vStatsDetail = new VStatsDetail(pageElement('stats_detail'), s.statsDetail);
+  views.VStatsDetail = vStatsDetail;
+  const vStatList = new VStatList(pageElement('stat_list'));
+  views.VStatList = vStatList;
+  views.VDeleteEventConfirm = new VDeleteEventConfirm(pageElement('delete_post_confirm'));
+
+  controllers.CAddStatEvent = new CAddStatEvent(s.addStatEvent, vAddStatEvent);
+  controllers.CStats = new CStats(s.stats, vStats);
+  controllers.CStatsDetail = new CStatsDetail(s.statsDetail, vStatsDetail);
+  controllers.CStatList = new CStatList(s.statList, vStatList);
   void s;
   return { stores, views, controllers };
 }
