@@ -1,7 +1,15 @@
+import { CMenu } from './mvc/controller/CMenu';
+import { CMoreInfo } from './mvc/controller/CMoreInfo';
+import { CTimeline } from './mvc/controller/CTimeline';
 import { Database } from './mvc/model/Database';
+import { VMenu } from './mvc/view/VMenu';
+import { VMoreInfo } from './mvc/view/VMoreInfo';
+import { VTimeline } from './mvc/view/VTimeline';
+import { pageElement } from './platform/dom';
 import { pages } from './platform/pages';
 import { onDocumentReady } from './platform/ready';
 import { scrollWindowTo } from './platform/scroll';
+import { showEditorsAddress } from './setup/editors';
 import { pageValues } from './setup/pageValues';
 
 /** Everything the wiring made, for the life of the app. */
@@ -56,8 +64,20 @@ function wire(): App {
   store(); // a second further instance, kept as the app always had it
 
   const views: Record<string, object> = {};
+  const vMenu = new VMenu(pageElement('menu'));
+  views.VMenu = vMenu;
+  const vMoreInfo = new VMoreInfo(pageElement('child_info'), s.moreInfo);
+  views.VMoreInfo = vMoreInfo;
+  const vTimeline = new VTimeline(pageElement('timeline'));
+  views.VTimeline = vTimeline;
+
   const controllers: Record<string, object> = {};
-  void s;
+  controllers.CMenu = new CMenu(s.menu, vMenu);
+  controllers.CMoreInfo = new CMoreInfo(s.moreInfo, vMoreInfo);
+  controllers.CTimeline = new CTimeline(s.timeline, vTimeline);
+
+  // the about page has no screen of its own; only its contact address comes from the settings
+  showEditorsAddress(pageElement('credits'));
   return { stores, views, controllers };
 }
 
