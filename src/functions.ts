@@ -1,17 +1,24 @@
 import { CAddStatEvent } from './mvc/controller/CAddStatEvent';
+import { CMenu } from './mvc/controller/CMenu';
+import { CMoreInfo } from './mvc/controller/CMoreInfo';
 import { CStatList } from './mvc/controller/CStatList';
 import { CStats } from './mvc/controller/CStats';
 import { CStatsDetail } from './mvc/controller/CStatsDetail';
+import { CTimeline } from './mvc/controller/CTimeline';
 import { Database } from './mvc/model/Database';
 import { VAddStatEvent } from './mvc/view/VAddStatEvent';
 import { VDeleteEventConfirm } from './mvc/view/VDeleteEventConfirm';
+import { VMenu } from './mvc/view/VMenu';
+import { VMoreInfo } from './mvc/view/VMoreInfo';
 import { VStatList } from './mvc/view/VStatList';
 import { VStats } from './mvc/view/VStats';
 import { VStatsDetail } from './mvc/view/VStatsDetail';
+import { VTimeline } from './mvc/view/VTimeline';
 import { pageElement } from './platform/dom';
 import { pages } from './platform/pages';
 import { onDocumentReady } from './platform/ready';
 import { scrollWindowTo } from './platform/scroll';
+import { showEditorsAddress } from './setup/editors';
 import { pageValues } from './setup/pageValues';
 
 /** Everything the wiring made, for the life of the app. */
@@ -66,23 +73,33 @@ function wire(): App {
   store(); // a second further instance, kept as the app always had it
 
   const views: Record<string, object> = {};
-  const controllers: Record<string, object> = {};
-
+  const vMenu = new VMenu(pageElement('menu'));
+  views.VMenu = vMenu;
   const vAddStatEvent = new VAddStatEvent(pageElement('add_stat_post'));
   views.VAddStatEvent = vAddStatEvent;
+  const vMoreInfo = new VMoreInfo(pageElement('child_info'), s.moreInfo);
+  views.VMoreInfo = vMoreInfo;
   const vStats = new VStats(pageElement('stats'), s.stats);
   views.VStats = vStats;
   const vStatsDetail = new VStatsDetail(pageElement('stats_detail'), s.statsDetail);
   views.VStatsDetail = vStatsDetail;
   const vStatList = new VStatList(pageElement('stat_list'));
   views.VStatList = vStatList;
+  const vTimeline = new VTimeline(pageElement('timeline'));
+  views.VTimeline = vTimeline;
   views.VDeleteEventConfirm = new VDeleteEventConfirm(pageElement('delete_post_confirm'));
 
+  const controllers: Record<string, object> = {};
+  controllers.CMenu = new CMenu(s.menu, vMenu);
   controllers.CAddStatEvent = new CAddStatEvent(s.addStatEvent, vAddStatEvent);
+  controllers.CMoreInfo = new CMoreInfo(s.moreInfo, vMoreInfo);
   controllers.CStats = new CStats(s.stats, vStats);
   controllers.CStatsDetail = new CStatsDetail(s.statsDetail, vStatsDetail);
   controllers.CStatList = new CStatList(s.statList, vStatList);
-  void s;
+  controllers.CTimeline = new CTimeline(s.timeline, vTimeline);
+
+  // the about page has no screen of its own; only its contact address comes from the settings
+  showEditorsAddress(pageElement('credits'));
   return { stores, views, controllers };
 }
 

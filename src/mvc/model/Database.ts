@@ -158,7 +158,10 @@ function typeList(types: unknown): string[] {
 /** The record of an events row, with its child, id and type taken from the row. */
 function eventOf(row: SqlRow): EventRecord | null {
   const record = parseRecord<EventRecord>(row.value, row.id);
-  if (!record) return null;
+  return record && withRowFields(record, row);
+}
+
+function withRowFields(record: EventRecord, row: SqlRow): EventRecord {
   record.child_id = toId(row.child_id);
   record.id = toId(row.id);
   if (typeof row.key === 'string') record.type = row.key;
@@ -742,7 +745,13 @@ export class Database {
     const sql = `SELECT ${EVENT_COLUMNS} FROM events WHERE child_id = ? AND key IN (${placeholders(GROWTH_TYPES)}) AND deleted = 0 ORDER BY date ASC, id ASC`;
     this.open().transaction((tx) => {
       tx.executeSql(sql, [toId(childId), ...GROWTH_TYPES], (_tx, result) => {
-        answer(eventsOf(result).filter(countsForGrowth));
+        const records: EventRecord[] = [];
+        for (const row of rowsOf(result)) {
+          // The visit rule reads the record's own type, before the row's key replaces it.
+          const record = parseRecord<EventRecord>(row.value, row.id);
+          if (record && countsForGrowth(record)) records.push(withRowFields(record, row));
+        }
+        answer(records);
       });
     });
   }
