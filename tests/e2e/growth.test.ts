@@ -206,9 +206,16 @@ describe('the growth chart', () => {
     expect(errors).toEqual([]);
   });
 
-  it('draws a stored head size as the child series alone, and sends a page without a child to the overview', async () => {
-    await page.evaluate(() => localStorage.setItem('stats_type', 'skull_size'));
-    await go('stats_detail');
+  it('opens the chart on the measure chosen, draws head size as the child series alone, and sends a page without a child to the overview', async () => {
+    // the measure chooser stores the measure that the chart then shows
+    await go('stats');
+    await page.click('#stats a[data-type="height"]');
+    await page.waitForSelector('#stats_detail.ui-page-active');
+    await expect.poll(() => header('stats_detail').textContent()).toBe('Längdkurva');
+    await go('stats');
+    await page.click('#stats a[data-type="skull_size"]');
+    await page.waitForSelector('#stats_detail.ui-page-active');
+    expect(await page.evaluate(() => localStorage.getItem('stats_type'))).toBe('skull_size');
     await expect.poll(() => header('stats_detail').textContent()).toBe('Huvudomfång');
     const chart = await drawn();
     expect(chart.labels).toEqual(['Ålder ()', 'Alma']);
