@@ -1,4 +1,13 @@
+import { CAddChild } from './mvc/controller/CAddChild';
+import { CCameraChoise } from './mvc/controller/CCameraChoise';
+import { CChildOverview } from './mvc/controller/CChildOverview';
+import { Camera } from './mvc/model/Camera';
 import { Database } from './mvc/model/Database';
+import { VAddChild } from './mvc/view/VAddChild';
+import { VCameraChoise } from './mvc/view/VCameraChoise';
+import { VChildOverview } from './mvc/view/VChildOverview';
+import { VDeleteChildConfirm } from './mvc/view/VDeleteChildConfirm';
+import { pageElement } from './platform/dom';
 import { pages } from './platform/pages';
 import { onDocumentReady } from './platform/ready';
 import { scrollWindowTo } from './platform/scroll';
@@ -55,9 +64,25 @@ function wire(): App {
   setupStore.checkUpdatedData();
   store(); // a second further instance, kept as the app always had it
 
+  // The one photo model, shared by the child form, the photo page and the post form.
+  const camera = new Camera();
+
   const views: Record<string, object> = {};
   const controllers: Record<string, object> = {};
-  void s;
+
+  // Views, in the order of creation.
+  const vAddChild = new VAddChild(pageElement('add_child'));
+  views.VAddChild = vAddChild;
+  const vCameraChoise = new VCameraChoise(pageElement('camera_choise'));
+  views.VCameraChoise = vCameraChoise;
+  const vChildOverview = new VChildOverview(pageElement('child_overview'));
+  views.VChildOverview = vChildOverview;
+  views.VDeleteChildConfirm = new VDeleteChildConfirm(pageElement('delete_child_confirm'));
+
+  // Controllers, in the order of creation.
+  controllers.CAddChild = new CAddChild(s.addChild, vAddChild, camera);
+  controllers.CCameraChoise = new CCameraChoise(s.addChild, vCameraChoise, camera);
+  controllers.CChildOverview = new CChildOverview(s.childOverview, vChildOverview);
   return { stores, views, controllers };
 }
 

@@ -62,7 +62,7 @@ export class VAddChild {
   private editMode = false;
 
   constructor(private readonly page: Elements) {
-    page.find('a').on('click', () => pages.silentScroll(0));
+    page.find('a, button').on('click', () => pages.silentScroll(0));
     page.find('[data-role="header"] .save').on('click', (event) => {
       this.saveFormDataLocal();
       if (!this.checkIfInputValid()) {

@@ -16,7 +16,7 @@ export class VCameraChoise {
 
   constructor(private readonly page: Elements) {
     // Every link scrolls to the top before anything else handles the tap.
-    page.find('a').each((link) => {
+    page.find('a, button').each((link) => {
       const scroll = () => pages.silentScroll(0);
       if (link.matches(PHOTO_PAGE_BUTTONS)) addTapHandler(link, scroll);
       else link.addEventListener('click', scroll);
