@@ -306,3 +306,154 @@ describe('children', () => {
     expect(await page.evaluate(() => (window as { hacked?: number }).hacked)).toBeUndefined();
   });
 });
+
+describe("the photo hand-over and the form's own mends", () => {
+  let other: Browser;
+  let p: Page;
+  const inForm = (selector: string) => p.locator(`#add_child ${selector}`);
+  const formPhoto = () => inForm('.take_or_upload_photo img').getAttribute('src');
+  const shown = () => p.evaluate(() => document.querySelector('.ui-page-active')?.id);
+  const at = (id: string) => expect.poll(shown).toBe(id);
+  const holding = () =>
+    p.evaluate(() => {
+      const app = window.zef!.currentApp()!;
+      return (app.controllers.CAddChild as unknown as { camera: { holdingImage: boolean } }).camera
+        .holdingImage;
+    });
+  const count = async () => Number((await sql(p, 'SELECT count(*) AS n FROM children'))[0].n);
+
+  beforeAll(async () => {
+    other = await openBrowser();
+    p = other.page;
+    await p.clock.setFixedTime(TODAY);
+    await openApp(p, server.url);
+  });
+  afterAll(async () => {
+    await other?.close();
+  });
+
+  async function toPhotoPage(): Promise<void> {
+    await inForm('.add_photo_text').click();
+    await at('camera_choise');
+    expect(await p.locator('#camera_choise .image_holder').innerHTML()).toBe('');
+  }
+
+  async function pickFromAlbum(width: number): Promise<string> {
+    const [chooser] = await Promise.all([p.waitForEvent('filechooser'), p.locator('#album').click()]);
+    await chooser.setFiles({ name: 'p.png', mimeType: 'image/png', buffer: twoColourPng(width, 100) });
+    const preview = p.locator('#camera_choise #new_image');
+    await expect.poll(() => preview.count()).toBe(1);
+    return (await preview.getAttribute('src')) ?? '';
+  }
+
+  it('keeps an abandoned photo held and hands it over at the next visit, even one ended with "Avbryt"', async () => {
+    await p.locator('#child_overview .add_btn').click();
+    await at('add_child');
+    await inForm('#first_name').fill('Cleo');
+    await toPhotoPage();
+    const first = await pickFromAlbum(300);
+    const second = await pickFromAlbum(500);
+    expect(second).not.toBe(first);
+    await p.locator('#camera_choise [data-role="header"] .abort').click();
+    await at('add_child');
+    expect(await inForm('#first_name').inputValue()).toBe('Cleo');
+    expect(await formPhoto()).toBe('images/no_baby_camera_android.png');
+    expect(await holding()).toBe(true);
+
+    await toPhotoPage();
+    await p.locator('#camera_choise [data-role="header"] .abort').click();
+    await at('add_child');
+    await expect.poll(formPhoto).toBe(second);
+
+    // "Använd" with nothing captured in this visit: the photo the form had stays.
+    await toPhotoPage();
+    await p.locator('#camera_choise [data-role="header"] .save').click();
+    await at('add_child');
+    await expect.poll(formPhoto).toBe(second);
+    expect(await holding()).toBe(false);
+
+    for (const [id, value] of Object.entries({ birth_date: '2024-05-20', weight: '3,2', height: '49' })) {
+      await inForm(`#${id}`).fill(value);
+    }
+    await inForm('[data-role="header"] .save').click();
+    await at('child_overview');
+    await expect
+      .poll(() => p.locator('#child_overview .child_card .child_photo img').getAttribute('src'))
+      .toBe(second);
+    expect(JSON.parse(String((await sql(p, 'SELECT value FROM children'))[0].value)).photo).toBe(second);
+  });
+
+  it('"Ta ny bild" asks for the camera and a closed camera hides "Startar kamera"', async () => {
+    await p.locator('#child_overview .add_btn').click();
+    await at('add_child');
+    await toPhotoPage();
+    const [chooser] = await Promise.all([p.waitForEvent('filechooser'), p.locator('#camera').click()]);
+    expect(await p.locator('.ui-loader').textContent()).toBe('Startar kamera');
+    expect(await chooser.element().getAttribute('capture')).toBe('environment');
+    await chooser.element().dispatchEvent('cancel');
+    await expect.poll(() => p.locator('.ui-loader').isVisible()).toBe(false);
+    await p.locator('#camera_choise [data-role="header"] .abort').click();
+    await at('add_child');
+    await inForm('[data-role="header"] .abort').click();
+    await at('child_overview');
+  });
+
+  it('keeps the vaccination check-offs through an edit', async () => {
+    const [row] = await sql(p, 'SELECT id, value FROM children');
+    const checked = Array.from({ length: 14 }, (_, i) => i % 3 === 0);
+    await sql(p, 'UPDATE children SET value = ? WHERE id = ?', [
+      JSON.stringify({ ...JSON.parse(String(row.value)), checkedVaccines: checked }),
+      row.id,
+    ]);
+    await p.reload();
+    await openApp(p, server.url);
+    await p.locator('#child_overview .edit_btn').first().click();
+    await at('add_child');
+    await inForm('#last_name').fill('Ek');
+    await inForm('[data-role="header"] .save').click();
+    await at('child_overview');
+    await expect.poll(() => p.locator('#child_overview .child_name').first().textContent()).toBe('Cleo Ek');
+    const saved = JSON.parse(String((await sql(p, 'SELECT value FROM children'))[0].value));
+    expect(saved.checkedVaccines).toEqual(checked);
+  });
+
+  it('after Back from an edit, "+" opens an empty add-mode form that saves a new child', async () => {
+    await p.locator('#child_overview .edit_btn').first().click();
+    await at('add_child');
+    await p.goBack();
+    await at('child_overview');
+    await expect.poll(() => p.evaluate(() => localStorage.getItem('active_child'))).toBe('null');
+    expect(await p.evaluate(() => localStorage.getItem('edit_child_mode'))).toBe('true');
+
+    await p.locator('#child_overview .add_btn').click();
+    await at('add_child');
+    expect(await inForm('.header_label').textContent()).toBe('Lägg till');
+    expect(await inForm('#birth_date').isDisabled()).toBe(false);
+    expect(await inForm('#first_name').inputValue()).toBe('');
+    for (const [id, value] of Object.entries({
+      first_name: 'Dag',
+      birth_date: '2024-01-02',
+      weight: '3',
+      height: '50',
+    })) {
+      await inForm(`#${id}`).fill(value);
+    }
+    await inForm('[data-role="header"] .save').click();
+    await at('child_overview');
+    await expect.poll(() => p.locator('#child_overview .child_card').count()).toBe(2);
+    const names = (await sql(p, 'SELECT value FROM children ORDER BY id')).map(
+      (r) => JSON.parse(String(r.value)).first_name,
+    );
+    expect(names).toEqual(['Cleo', 'Dag']);
+  });
+
+  it('a deletion left pending with no child in the form saves nothing', async () => {
+    await p.evaluate(() => localStorage.setItem('delete_child', 'true'));
+    await p.locator('#child_overview .add_btn').click();
+    await at('add_child');
+    expect(await p.evaluate(() => localStorage.getItem('delete_child'))).toBe('false');
+    await p.waitForTimeout(100);
+    expect(await count()).toBe(2);
+    expect((await sql(p, 'SELECT deleted FROM children')).map((r) => r.deleted)).toEqual([0, 0]);
+  });
+});
