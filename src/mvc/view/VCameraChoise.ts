@@ -6,6 +6,7 @@ import { addTapHandler, PHOTO_PAGE_BUTTONS } from './photoPageButtons';
 export interface VCameraChoiseListener {
   addImage?(source: string): void;
   useImage?(): void;
+  pageHidden?(): void;
 }
 
 const NO_IMAGE = 'Ingen bild vald';
@@ -38,6 +39,9 @@ export class VCameraChoise {
       this.notifyImageCapture((event.currentTarget as HTMLElement).id);
     });
     page.on('pageshow', () => this.imageHolder().empty());
+    page.on('pagehide', () => {
+      for (const l of this.listeners) l.pageHidden?.();
+    });
   }
 
   message(text: string): void {
