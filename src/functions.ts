@@ -1,12 +1,20 @@
+import { CAddChild } from './mvc/controller/CAddChild';
 import { CAddStatEvent } from './mvc/controller/CAddStatEvent';
+import { CCameraChoise } from './mvc/controller/CCameraChoise';
+import { CChildOverview } from './mvc/controller/CChildOverview';
 import { CMenu } from './mvc/controller/CMenu';
 import { CMoreInfo } from './mvc/controller/CMoreInfo';
 import { CStatList } from './mvc/controller/CStatList';
 import { CStats } from './mvc/controller/CStats';
 import { CStatsDetail } from './mvc/controller/CStatsDetail';
 import { CTimeline } from './mvc/controller/CTimeline';
+import { Camera } from './mvc/model/Camera';
 import { Database } from './mvc/model/Database';
+import { VAddChild } from './mvc/view/VAddChild';
 import { VAddStatEvent } from './mvc/view/VAddStatEvent';
+import { VCameraChoise } from './mvc/view/VCameraChoise';
+import { VChildOverview } from './mvc/view/VChildOverview';
+import { VDeleteChildConfirm } from './mvc/view/VDeleteChildConfirm';
 import { VDeleteEventConfirm } from './mvc/view/VDeleteEventConfirm';
 import { VMenu } from './mvc/view/VMenu';
 import { VMoreInfo } from './mvc/view/VMoreInfo';
@@ -72,7 +80,15 @@ function wire(): App {
   setupStore.checkUpdatedData();
   store(); // a second further instance, kept as the app always had it
 
+  // The one photo model, shared by the child form, the photo page and the post form.
+  const camera = new Camera();
+
   const views: Record<string, object> = {};
+  // Views, in the order of creation.
+  const vAddChild = new VAddChild(pageElement('add_child'));
+  views.VAddChild = vAddChild;
+  const vCameraChoise = new VCameraChoise(pageElement('camera_choise'));
+  views.VCameraChoise = vCameraChoise;
   const vMenu = new VMenu(pageElement('menu'));
   views.VMenu = vMenu;
   const vAddStatEvent = new VAddStatEvent(pageElement('add_stat_post'));
@@ -85,17 +101,24 @@ function wire(): App {
   views.VStatsDetail = vStatsDetail;
   const vStatList = new VStatList(pageElement('stat_list'));
   views.VStatList = vStatList;
+  const vChildOverview = new VChildOverview(pageElement('child_overview'));
+  views.VChildOverview = vChildOverview;
   const vTimeline = new VTimeline(pageElement('timeline'));
   views.VTimeline = vTimeline;
+  views.VDeleteChildConfirm = new VDeleteChildConfirm(pageElement('delete_child_confirm'));
   views.VDeleteEventConfirm = new VDeleteEventConfirm(pageElement('delete_post_confirm'));
 
   const controllers: Record<string, object> = {};
+  // Controllers, in the order of creation.
+  controllers.CAddChild = new CAddChild(s.addChild, vAddChild, camera);
+  controllers.CCameraChoise = new CCameraChoise(s.addChild, vCameraChoise, camera);
   controllers.CMenu = new CMenu(s.menu, vMenu);
   controllers.CAddStatEvent = new CAddStatEvent(s.addStatEvent, vAddStatEvent);
   controllers.CMoreInfo = new CMoreInfo(s.moreInfo, vMoreInfo);
   controllers.CStats = new CStats(s.stats, vStats);
   controllers.CStatsDetail = new CStatsDetail(s.statsDetail, vStatsDetail);
   controllers.CStatList = new CStatList(s.statList, vStatList);
+  controllers.CChildOverview = new CChildOverview(s.childOverview, vChildOverview);
   controllers.CTimeline = new CTimeline(s.timeline, vTimeline);
 
   // the about page has no screen of its own; only its contact address comes from the settings
