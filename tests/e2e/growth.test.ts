@@ -74,13 +74,21 @@ async function addChild(): Promise<void> {
   await expect.poll(() => sql(page, 'SELECT count(*) AS n FROM events')).toEqual([{ n: 59 }]);
 }
 
-/** Changes page as a link would; waits until it is shown unless it is expected to pass on at once. */
+/**
+ * Changes page as a link would; waits until it is shown unless it is expected to pass on at once. The
+ * overview clears the active child when shown, so going there picks the same child again afterwards, as a
+ * card's button does.
+ */
 async function go(id: string, wait = true): Promise<void> {
+  const child = await page.evaluate(() => localStorage.getItem('active_child'));
   await page.evaluate(
     (target) => (window.zef!.pages as { changePage(id: string): void }).changePage(target),
     id,
   );
-  if (wait) await page.waitForSelector(`#${id}.ui-page-active`);
+  if (wait || id === 'child_overview') await page.waitForSelector(`#${id}.ui-page-active`);
+  if (id === 'child_overview' && child) {
+    await page.evaluate((c) => localStorage.setItem('active_child', c), child);
+  }
 }
 
 async function activePage(): Promise<string | undefined> {
@@ -197,10 +205,12 @@ describe('the growth chart', () => {
     expect(await page.locator('#stats_length').getAttribute('class')).toContain('selected');
     expect(await page.locator('#stats_weight').getAttribute('class')).not.toContain('selected');
     expect(await page.evaluate(() => localStorage.getItem('stats_type'))).toBe('height');
-    const child = await page.evaluate(() => localStorage.getItem('active_child'));
-    await go('child_overview');
-    await page.evaluate((c) => localStorage.setItem('active_child', c!), child); // as the card's button does
-    await go('stats_detail');
+    await page.evaluate(() =>
+      (window.zef!.pages as { changePage(id: string): void }).changePage('child_overview'),
+    );
+    await page.waitForSelector('#child_overview.ui-page-active');
+    await page.click('#child_overview .btn[data-buttonid="stats"]');
+    await page.waitForSelector('#stats_detail.ui-page-active');
     await expect.poll(() => header('stats_detail').textContent()).toBe('Längdkurva');
     expect((await drawn()).child).toEqual([[0, 50]]);
     expect(errors).toEqual([]);
@@ -271,8 +281,10 @@ describe('the measurement list', () => {
     await page.waitForSelector('#stats_detail.ui-page-active');
     expect((await drawn()).child).toEqual([[0, 3.5]]);
 
+    const child = await page.evaluate(() => localStorage.getItem('active_child'));
     await page.reload();
     await openApp(page, server.url);
+    await page.evaluate((c) => localStorage.setItem('active_child', c!), child); // as the card's button does
     await go('stats_detail');
     expect((await drawn()).child).toEqual([[0, 3.5]]);
     await go('stat_list');
