@@ -1,4 +1,13 @@
+import { CInAppRegister } from './mvc/controller/CInAppRegister';
+import { CInvite } from './mvc/controller/CInvite';
+import { CLogin } from './mvc/controller/CLogin';
+import { CRegister } from './mvc/controller/CRegister';
 import { Database } from './mvc/model/Database';
+import { VInAppRegister } from './mvc/view/VInAppRegister';
+import { VInvite } from './mvc/view/VInvite';
+import { VLogin } from './mvc/view/VLogin';
+import { VRegister } from './mvc/view/VRegister';
+import { pageElement } from './platform/dom';
 import { pages } from './platform/pages';
 import { onDocumentReady } from './platform/ready';
 import { scrollWindowTo } from './platform/scroll';
@@ -57,6 +66,24 @@ function wire(): App {
 
   const views: Record<string, object> = {};
   const controllers: Record<string, object> = {};
+
+  const vLogin = new VLogin(pageElement('loginpage'));
+  views.VLogin = vLogin;
+  const vRegister = new VRegister(pageElement('registeraccount'));
+  views.VRegister = vRegister;
+  // ... VMenu
+  const vInAppRegister = new VInAppRegister(pageElement('in_app_register'));
+  views.VInAppRegister = vInAppRegister;
+  // ... VChecklistDetail
+  const vInvite = new VInvite(pageElement('invite'));
+  views.VInvite = vInvite;
+
+  controllers.CLogin = new CLogin(s.login, vLogin);
+  controllers.CRegister = new CRegister(s.register, vRegister);
+  // ... CMenu
+  controllers.CInAppRegister = new CInAppRegister(s.inAppRegister, vInAppRegister);
+  // ... CChecklistDetail
+  controllers.CInvite = new CInvite(s.invite, vInvite);
   void s;
   return { stores, views, controllers };
 }
