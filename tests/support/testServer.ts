@@ -15,7 +15,12 @@ export interface Received {
 }
 
 export type NextReply =
-  { delayMs: number } | { status: number } | { garbled: true } | { body: string } | { json: unknown };
+  | { usual: true }
+  | { delayMs: number }
+  | { status: number }
+  | { garbled: true }
+  | { body: string }
+  | { json: unknown };
 
 export interface TestServer {
   /** The base address, ending in "/index.php/". */
@@ -23,6 +28,8 @@ export interface TestServer {
   received: Received[];
   /** The form of every request to a path, in order of arrival. */
   formsTo(path: string): URLSearchParams[];
+  /** The account the server made for an address, if any. */
+  accountOf(email: string): { id: number; token: string } | undefined;
   /** Changes the next reply (one reply per call, in order). */
   next(reply: NextReply): void;
   close(): Promise<void>;
@@ -115,6 +122,7 @@ export async function startTestServer(): Promise<TestServer> {
     url: `http://127.0.0.1:${port}${BASE}`,
     received,
     formsTo: (path) => received.filter((r) => r.path === path).map((r) => r.form),
+    accountOf: (email) => accounts.get(email),
     next: (reply) => queue.push(reply),
     close: () =>
       new Promise((resolve) => {
