@@ -9,7 +9,7 @@ export interface FormObject {
 
 export type HttpOutcome =
   | { ok: true; status: number; text: string }
-  | { ok: false; reason: 'timeout' | 'status' | 'network'; status?: number };
+  | { ok: false; reason: 'timeout' | 'status' | 'network' | 'form'; status?: number };
 
 /**
  * The pairs of a form: a nested member's key is its outer key followed by each inner name in square
@@ -43,6 +43,13 @@ export function formEncode(data: FormObject): string {
  * after it (a late reply, a late failure) is ignored, so the promise settles once with one outcome.
  */
 export function postForm(url: string, data: FormObject, timeoutMs: number): Promise<HttpOutcome> {
+  let body: string;
+  try {
+    body = formEncode(data);
+  } catch {
+    // a form that cannot be encoded (one that holds itself) is a failure too, never an exception
+    return Promise.resolve({ ok: false, reason: 'form' });
+  }
   return new Promise((resolve) => {
     const controller = new AbortController();
     let settled = false;
@@ -60,7 +67,7 @@ export function postForm(url: string, data: FormObject, timeoutMs: number): Prom
     fetch(url, {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
-      body: formEncode(data),
+      body,
       credentials: 'omit',
       redirect: 'error',
       cache: 'no-store',

@@ -160,6 +160,16 @@ describe('sendData', () => {
     }
     expect(heard).toEqual([{ name: 'loadFail' }]);
   });
+  it('gives one loadFail, and sends nothing, for a form that cannot be encoded', async () => {
+    const { store, heard } = listened();
+    const looped: FormObject = { a: 1 };
+    looped.self = looped;
+    store.sendData('sync', `${server.url}sync/sync`, looped);
+    await vi.waitFor(() => expect(heard).toHaveLength(1));
+    await wait(100);
+    expect(heard).toEqual([{ name: 'loadFail' }]);
+    expect(server.received).toEqual([]);
+  });
 });
 
 describe('syncData', () => {

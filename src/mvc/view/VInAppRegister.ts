@@ -14,9 +14,12 @@ export class VInAppRegister {
 
   constructor(private readonly page: Elements) {
     this.page.find('.save').on('click', (event) => {
-      event.preventDefault();
       // one registration at a time: a tap while a request is under way does nothing
-      if (this.pending) return;
+      if (this.pending) {
+        event.preventDefault();
+        event.stopImmediatePropagation();
+        return;
+      }
       const form: InAppRegistrationForm = {
         profile_name: `${this.page.find('.first_name').val()} ${this.page.find('.last_name').val()}`,
         email: this.page.find('#in_app_remail').val(),
@@ -26,6 +29,7 @@ export class VInAppRegister {
       };
       const problems = registrationProblems(form);
       if (problems.length > 0) {
+        event.preventDefault();
         event.stopImmediatePropagation();
         listMessages(this.page.find('.error'), problems);
         return;

@@ -20,8 +20,7 @@ export class VRegister {
 
   constructor(private readonly page: Elements) {
     this.page.on('pageshow', () => recordActiveView('registeraccount'));
-    this.page.find('#doregister').on('click', (event) => {
-      event.preventDefault();
+    this.page.find('#doregister').on('click', () => {
       const form: RegistrationForm = {
         email: this.page.find('#remail').val(),
         phone: this.page.find('#phone_nr').val(),
