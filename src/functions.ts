@@ -71,18 +71,18 @@ function wire(): App {
   views.VLogin = vLogin;
   const vRegister = new VRegister(pageElement('registeraccount'));
   views.VRegister = vRegister;
-  // ... VMenu
+  // after VMenu
   const vInAppRegister = new VInAppRegister(pageElement('in_app_register'));
   views.VInAppRegister = vInAppRegister;
-  // ... VChecklistDetail
+  // after VChecklistDetail
   const vInvite = new VInvite(pageElement('invite'));
   views.VInvite = vInvite;
 
   controllers.CLogin = new CLogin(s.login, vLogin);
   controllers.CRegister = new CRegister(s.register, vRegister);
-  // ... CMenu
+  // after CMenu
   controllers.CInAppRegister = new CInAppRegister(s.inAppRegister, vInAppRegister);
-  // ... CChecklistDetail
+  // after CChecklistDetail
   controllers.CInvite = new CInvite(s.invite, vInvite);
   void s;
   return { stores, views, controllers };
