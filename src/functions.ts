@@ -2,8 +2,12 @@ import { CAddChild } from './mvc/controller/CAddChild';
 import { CAddStatEvent } from './mvc/controller/CAddStatEvent';
 import { CCameraChoise } from './mvc/controller/CCameraChoise';
 import { CChildOverview } from './mvc/controller/CChildOverview';
+import { CInAppRegister } from './mvc/controller/CInAppRegister';
+import { CInvite } from './mvc/controller/CInvite';
+import { CLogin } from './mvc/controller/CLogin';
 import { CMenu } from './mvc/controller/CMenu';
 import { CMoreInfo } from './mvc/controller/CMoreInfo';
+import { CRegister } from './mvc/controller/CRegister';
 import { CStatList } from './mvc/controller/CStatList';
 import { CStats } from './mvc/controller/CStats';
 import { CStatsDetail } from './mvc/controller/CStatsDetail';
@@ -16,8 +20,12 @@ import { VCameraChoise } from './mvc/view/VCameraChoise';
 import { VChildOverview } from './mvc/view/VChildOverview';
 import { VDeleteChildConfirm } from './mvc/view/VDeleteChildConfirm';
 import { VDeleteEventConfirm } from './mvc/view/VDeleteEventConfirm';
+import { VInAppRegister } from './mvc/view/VInAppRegister';
+import { VInvite } from './mvc/view/VInvite';
+import { VLogin } from './mvc/view/VLogin';
 import { VMenu } from './mvc/view/VMenu';
 import { VMoreInfo } from './mvc/view/VMoreInfo';
+import { VRegister } from './mvc/view/VRegister';
 import { VStatList } from './mvc/view/VStatList';
 import { VStats } from './mvc/view/VStats';
 import { VStatsDetail } from './mvc/view/VStatsDetail';
@@ -84,40 +92,42 @@ function wire(): App {
   const camera = new Camera();
 
   const views: Record<string, object> = {};
-  // Views, in the order of creation.
-  const vAddChild = new VAddChild(pageElement('add_child'));
-  views.VAddChild = vAddChild;
-  const vCameraChoise = new VCameraChoise(pageElement('camera_choise'));
-  views.VCameraChoise = vCameraChoise;
-  const vMenu = new VMenu(pageElement('menu'));
-  views.VMenu = vMenu;
-  const vAddStatEvent = new VAddStatEvent(pageElement('add_stat_post'));
-  views.VAddStatEvent = vAddStatEvent;
-  const vMoreInfo = new VMoreInfo(pageElement('child_info'), s.moreInfo);
-  views.VMoreInfo = vMoreInfo;
-  const vStats = new VStats(pageElement('stats'), s.stats);
-  views.VStats = vStats;
-  const vStatsDetail = new VStatsDetail(pageElement('stats_detail'), s.statsDetail);
-  views.VStatsDetail = vStatsDetail;
-  const vStatList = new VStatList(pageElement('stat_list'));
-  views.VStatList = vStatList;
-  const vChildOverview = new VChildOverview(pageElement('child_overview'));
-  views.VChildOverview = vChildOverview;
-  const vTimeline = new VTimeline(pageElement('timeline'));
-  views.VTimeline = vTimeline;
-  views.VDeleteChildConfirm = new VDeleteChildConfirm(pageElement('delete_child_confirm'));
-  views.VDeleteEventConfirm = new VDeleteEventConfirm(pageElement('delete_post_confirm'));
+  const view = <V extends object>(name: string, v: V): V => {
+    views[name] = v;
+    return v;
+  };
+  // Views, in the order of creation; a page the document lacks gives an empty set.
+  const vLogin = view('VLogin', new VLogin(pageElement('loginpage')));
+  const vRegister = view('VRegister', new VRegister(pageElement('registeraccount')));
+  const vAddChild = view('VAddChild', new VAddChild(pageElement('add_child')));
+  const vCameraChoise = view('VCameraChoise', new VCameraChoise(pageElement('camera_choise')));
+  const vMenu = view('VMenu', new VMenu(pageElement('menu')));
+  const vInAppRegister = view('VInAppRegister', new VInAppRegister(pageElement('in_app_register')));
+  const vAddStatEvent = view('VAddStatEvent', new VAddStatEvent(pageElement('add_stat_post')));
+  const vMoreInfo = view('VMoreInfo', new VMoreInfo(pageElement('child_info'), s.moreInfo));
+  const vStats = view('VStats', new VStats(pageElement('stats'), s.stats));
+  const vStatsDetail = view('VStatsDetail', new VStatsDetail(pageElement('stats_detail'), s.statsDetail));
+  const vStatList = view('VStatList', new VStatList(pageElement('stat_list')));
+  const vInvite = view('VInvite', new VInvite(pageElement('invite')));
+  const vChildOverview = view('VChildOverview', new VChildOverview(pageElement('child_overview')));
+  const vTimeline = view('VTimeline', new VTimeline(pageElement('timeline')));
+  view('VDeleteChildConfirm', new VDeleteChildConfirm(pageElement('delete_child_confirm')));
+  view('VDeleteEventConfirm', new VDeleteEventConfirm(pageElement('delete_post_confirm')));
 
   const controllers: Record<string, object> = {};
-  // Controllers, in the order of creation.
+  // Controllers, in the order of creation, each with its own store instance.
+  controllers.CLogin = new CLogin(s.login, vLogin);
+  controllers.CRegister = new CRegister(s.register, vRegister);
   controllers.CAddChild = new CAddChild(s.addChild, vAddChild, camera);
   controllers.CCameraChoise = new CCameraChoise(s.addChild, vCameraChoise, camera);
   controllers.CMenu = new CMenu(s.menu, vMenu);
+  controllers.CInAppRegister = new CInAppRegister(s.inAppRegister, vInAppRegister);
   controllers.CAddStatEvent = new CAddStatEvent(s.addStatEvent, vAddStatEvent);
   controllers.CMoreInfo = new CMoreInfo(s.moreInfo, vMoreInfo);
   controllers.CStats = new CStats(s.stats, vStats);
   controllers.CStatsDetail = new CStatsDetail(s.statsDetail, vStatsDetail);
   controllers.CStatList = new CStatList(s.statList, vStatList);
+  controllers.CInvite = new CInvite(s.invite, vInvite);
   controllers.CChildOverview = new CChildOverview(s.childOverview, vChildOverview);
   controllers.CTimeline = new CTimeline(s.timeline, vTimeline);
 
