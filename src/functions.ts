@@ -1,16 +1,48 @@
+import { CAddChild } from './mvc/controller/CAddChild';
+import { CAddStatEvent } from './mvc/controller/CAddStatEvent';
+import { CCameraChoise } from './mvc/controller/CCameraChoise';
 import { CChecklistDetail } from './mvc/controller/CChecklistDetail';
 import { CChecklists } from './mvc/controller/CChecklists';
+import { CChildOverview } from './mvc/controller/CChildOverview';
+import { CInAppRegister } from './mvc/controller/CInAppRegister';
+import { CInvite } from './mvc/controller/CInvite';
+import { CLogin } from './mvc/controller/CLogin';
+import { CMenu } from './mvc/controller/CMenu';
+import { CMoreInfo } from './mvc/controller/CMoreInfo';
+import { CRegister } from './mvc/controller/CRegister';
+import { CStatList } from './mvc/controller/CStatList';
+import { CStats } from './mvc/controller/CStats';
+import { CStatsDetail } from './mvc/controller/CStatsDetail';
+import { CTimeline } from './mvc/controller/CTimeline';
 import { CVaccination } from './mvc/controller/CVaccination';
 import { CVaccinationDetail } from './mvc/controller/CVaccinationDetail';
+import { Camera } from './mvc/model/Camera';
 import { Database } from './mvc/model/Database';
+import { VAddChild } from './mvc/view/VAddChild';
+import { VAddStatEvent } from './mvc/view/VAddStatEvent';
+import { VCameraChoise } from './mvc/view/VCameraChoise';
 import { VChecklistDetail } from './mvc/view/VChecklistDetail';
 import { VChecklists } from './mvc/view/VChecklists';
+import { VChildOverview } from './mvc/view/VChildOverview';
+import { VDeleteChildConfirm } from './mvc/view/VDeleteChildConfirm';
+import { VDeleteEventConfirm } from './mvc/view/VDeleteEventConfirm';
+import { VInAppRegister } from './mvc/view/VInAppRegister';
+import { VInvite } from './mvc/view/VInvite';
+import { VLogin } from './mvc/view/VLogin';
+import { VMenu } from './mvc/view/VMenu';
+import { VMoreInfo } from './mvc/view/VMoreInfo';
+import { VRegister } from './mvc/view/VRegister';
+import { VStatList } from './mvc/view/VStatList';
+import { VStats } from './mvc/view/VStats';
+import { VStatsDetail } from './mvc/view/VStatsDetail';
+import { VTimeline } from './mvc/view/VTimeline';
 import { VVaccination } from './mvc/view/VVaccination';
 import { VVaccinationDetail } from './mvc/view/VVaccinationDetail';
 import { pageElement } from './platform/dom';
 import { pages } from './platform/pages';
 import { onDocumentReady } from './platform/ready';
 import { scrollWindowTo } from './platform/scroll';
+import { showEditorsAddress } from './setup/editors';
 import { pageValues } from './setup/pageValues';
 
 /** Everything the wiring made, for the life of the app. */
@@ -64,25 +96,62 @@ function wire(): App {
   setupStore.checkUpdatedData();
   store(); // a second further instance, kept as the app always had it
 
+  // The one photo model, shared by the child form, the photo page and the post form.
+  const camera = new Camera();
+
   const views: Record<string, object> = {};
+  const view = <V extends object>(name: string, v: V): V => {
+    views[name] = v;
+    return v;
+  };
+  // Views, in the order of creation; a page the document lacks gives an empty set.
+  const vLogin = view('VLogin', new VLogin(pageElement('loginpage')));
+  const vRegister = view('VRegister', new VRegister(pageElement('registeraccount')));
+  const vAddChild = view('VAddChild', new VAddChild(pageElement('add_child')));
+  const vCameraChoise = view('VCameraChoise', new VCameraChoise(pageElement('camera_choise')));
+  const vMenu = view('VMenu', new VMenu(pageElement('menu')));
+  const vInAppRegister = view('VInAppRegister', new VInAppRegister(pageElement('in_app_register')));
+  const vAddStatEvent = view('VAddStatEvent', new VAddStatEvent(pageElement('add_stat_post')));
+  const vMoreInfo = view('VMoreInfo', new VMoreInfo(pageElement('child_info'), s.moreInfo));
+  const vStats = view('VStats', new VStats(pageElement('stats'), s.stats));
+  const vStatsDetail = view('VStatsDetail', new VStatsDetail(pageElement('stats_detail'), s.statsDetail));
+  const vStatList = view('VStatList', new VStatList(pageElement('stat_list')));
+  const vVaccination = view('VVaccination', new VVaccination(pageElement('vaccination')));
+  const vVaccinationDetail = view(
+    'VVaccinationDetail',
+    new VVaccinationDetail(pageElement('vaccination_detail')),
+  );
+  const vChecklists = view('VChecklists', new VChecklists(pageElement('checklists')));
+  const vChecklistDetail = view('VChecklistDetail', new VChecklistDetail(pageElement('checklist_detail')));
+  const vInvite = view('VInvite', new VInvite(pageElement('invite')));
+  const vChildOverview = view('VChildOverview', new VChildOverview(pageElement('child_overview')));
+  const vTimeline = view('VTimeline', new VTimeline(pageElement('timeline')));
+  view('VDeleteChildConfirm', new VDeleteChildConfirm(pageElement('delete_child_confirm')));
+  view('VDeleteEventConfirm', new VDeleteEventConfirm(pageElement('delete_post_confirm')));
+
   const controllers: Record<string, object> = {};
-
-  // Views, in the order of creation.
-  const vVaccination = new VVaccination(pageElement('vaccination'));
-  views.VVaccination = vVaccination;
-  const vVaccinationDetail = new VVaccinationDetail(pageElement('vaccination_detail'));
-  views.VVaccinationDetail = vVaccinationDetail;
-  const vChecklists = new VChecklists(pageElement('checklists'));
-  views.VChecklists = vChecklists;
-  const vChecklistDetail = new VChecklistDetail(pageElement('checklist_detail'));
-  views.VChecklistDetail = vChecklistDetail;
-
-  // Controllers, in the order of creation.
+  // Controllers, in the order of creation, each with its own store instance.
+  controllers.CLogin = new CLogin(s.login, vLogin);
+  controllers.CRegister = new CRegister(s.register, vRegister);
+  controllers.CAddChild = new CAddChild(s.addChild, vAddChild, camera);
+  controllers.CCameraChoise = new CCameraChoise(s.addChild, vCameraChoise, camera);
+  controllers.CMenu = new CMenu(s.menu, vMenu);
+  controllers.CInAppRegister = new CInAppRegister(s.inAppRegister, vInAppRegister);
+  controllers.CAddStatEvent = new CAddStatEvent(s.addStatEvent, vAddStatEvent);
+  controllers.CMoreInfo = new CMoreInfo(s.moreInfo, vMoreInfo);
+  controllers.CStats = new CStats(s.stats, vStats);
+  controllers.CStatsDetail = new CStatsDetail(s.statsDetail, vStatsDetail);
+  controllers.CStatList = new CStatList(s.statList, vStatList);
   controllers.CVaccination = new CVaccination(s.vaccination, vVaccination);
   controllers.CVaccinationDetail = new CVaccinationDetail(s.vaccinationDetail, vVaccinationDetail);
   controllers.CChecklists = new CChecklists(s.checklists, vChecklists);
   controllers.CChecklistDetail = new CChecklistDetail(s.checklistDetail, vChecklistDetail);
+  controllers.CInvite = new CInvite(s.invite, vInvite);
+  controllers.CChildOverview = new CChildOverview(s.childOverview, vChildOverview);
+  controllers.CTimeline = new CTimeline(s.timeline, vTimeline);
 
+  // the about page has no screen of its own; only its contact address comes from the settings
+  showEditorsAddress(pageElement('credits'));
   return { stores, views, controllers };
 }
 

@@ -45,51 +45,48 @@ afterEach(async () => {
   await browser.close();
 });
 
-interface NewChild {
-  first_name: string;
-  gender: number | null;
-  checkedVaccines?: unknown;
+const activePage = () => page.evaluate(() => document.querySelector('.ui-page-active')?.id);
+
+async function at(id: string): Promise<void> {
+  await expect.poll(activePage).toBe(id);
 }
 
-/** Saves a new child through the store, as the child form does, and waits for its scheduled posts. */
-async function addChild(child: NewChild): Promise<number> {
-  await page.evaluate((c) => {
-    const store = window.zef!.currentApp()!.stores[3] as unknown as {
-      addChild(key: string, record: object): void;
-    };
-    const birth = {
-      title: `Idag föddes ${c.first_name}`,
-      message: '',
-      date: '2024-03-01',
-      birth_date: '2024-03-01',
-      type: 'birth_event',
-      photo: null,
-      video: null,
-      note: null,
-      created: '2024-06-01',
-      deleted: false,
-      stats: { height: 50, weight: 3.5 },
-    };
-    store.addChild('child', {
-      first_name: c.first_name,
-      last_name: 'Andersson',
-      gender: c.gender,
-      photo: null,
-      deleted: 0,
-      local_id: null,
-      birth_event: birth,
-      ...(c.checkedVaccines === undefined ? {} : { checkedVaccines: c.checkedVaccines }),
-    });
-  }, child);
-  await page.waitForFunction(async (name) => {
-    const rows = await window.zef!.sql(
-      'SELECT count(*) AS n FROM events WHERE child_id = (SELECT max(id) FROM children WHERE value LIKE ?)',
-      [`%"first_name":"${name}"%`],
+/** Registers a child in the child form, as a parent does, and waits for its scheduled posts. */
+async function addChild(firstName: string, sex: 'girl' | 'boy'): Promise<number> {
+  await at('child_overview');
+  await page.click('#child_overview .add_btn');
+  await at('add_child');
+  const values = {
+    first_name: firstName,
+    last_name: 'Andersson',
+    birth_date: '2024-03-01',
+    weight: '3,5',
+    height: '50',
+  };
+  for (const [id, value] of Object.entries(values)) await page.fill(`#add_child #${id}`, value);
+  await page.click(`#add_child #${sex}`);
+  await page.click('#add_child [data-role="header"] .save');
+  await at('child_overview');
+  const id = async () =>
+    Number(
+      (await sql(page, 'SELECT max(id) AS id FROM children WHERE value LIKE ?', [`%"${firstName}"%`]))[0].id,
     );
-    return Number(rows[0].n) === 59;
-  }, child.first_name);
-  const rows = await sql(page, 'SELECT max(id) AS id FROM children');
-  return Number(rows[0].id);
+  await expect
+    .poll(
+      async () => (await sql(page, 'SELECT count(*) AS n FROM events WHERE child_id = ?', [await id()]))[0].n,
+    )
+    .toBe(59);
+  return id();
+}
+
+/** The child's card on the overview, and its button "Vaccinationer". */
+async function openVaccinations(firstName: string): Promise<void> {
+  if ((await activePage()) !== 'child_overview') await showPage('child_overview');
+  const button = page
+    .locator('#child_overview .child_card', { hasText: firstName })
+    .locator('[data-buttonid="vaccine"]');
+  await button.click();
+  await at('vaccination');
 }
 
 /** The stored record of a child, as the child overview reads it. */
@@ -98,10 +95,15 @@ async function storedChild(id: number): Promise<Record<string, unknown>> {
   return { ...JSON.parse(String(rows[0].value)), local_id: id };
 }
 
-/** What a tap on the child's card does before it opens a page: the stored child becomes the active one. */
-async function chooseChild(id: number): Promise<void> {
-  const child = await storedChild(id);
-  await page.evaluate((c) => localStorage.setItem('active_child', JSON.stringify(c)), child);
+/** Changes a stored child record, as an older version of the app may have left it, and starts the app again. */
+async function rewriteChild(id: number, changes: Record<string, unknown>): Promise<void> {
+  const { local_id: _, ...record } = await storedChild(id);
+  await sql(page, 'UPDATE children SET value = ? WHERE id = ?', [
+    JSON.stringify({ ...record, ...changes }),
+    id,
+  ]);
+  await page.reload();
+  await openApp(page, server.url);
 }
 
 async function showPage(id: string): Promise<void> {
@@ -140,15 +142,18 @@ function onlyTrueAt(...vids: number[]): boolean[] {
 
 describe('the vaccination list', () => {
   it("shows a girl's 14 entries and a boy's 11 in the programme's order, and showing them stores nothing", async () => {
-    const cases: { gender: number | null; vids: number[] }[] = [
-      { gender: 0, vids: LABELS.map((_, i) => i) },
-      { gender: 1, vids: BOYS_VIDS },
-      { gender: null, vids: LABELS.map((_, i) => i) },
+    const girl = await addChild('Siri', 'girl');
+    const boy = await addChild('Sam', 'boy');
+    const other = await addChild('Kim', 'girl');
+    // a record without a sex (from an older version) gets the whole programme
+    await rewriteChild(other, { gender: null });
+    const cases = [
+      { name: 'Siri', id: girl, vids: LABELS.map((_, i) => i) },
+      { name: 'Sam', id: boy, vids: BOYS_VIDS },
+      { name: 'Kim', id: other, vids: LABELS.map((_, i) => i) },
     ];
-    for (const { gender, vids } of cases) {
-      const id = await addChild({ first_name: `Barn${gender}`, gender });
-      await chooseChild(id);
-      await showPage('vaccination');
+    for (const { name, id, vids } of cases) {
+      await openVaccinations(name);
       expect(await page.textContent('#vaccination .header_label')).toBe('Vaccinationer');
       expect(await page.textContent('#vaccinelist .event_header h3')).toBe('Vaccinationsprogrammet');
       const rows = await listRows();
@@ -160,7 +165,9 @@ describe('the vaccination list', () => {
       );
       await settled();
       expect(await storedFlags(id)).toBeUndefined();
-      await showPage('child_overview');
+      // "Meny" leads back to the overview
+      await page.click('#vaccination .menu_back a');
+      await at('child_overview');
     }
     // the information box below the list
     const box = await page.$eval('#vaccination #checklists_content', (el) => ({
@@ -176,15 +183,14 @@ describe('the vaccination list', () => {
   });
 
   it('keeps a tick of the list and a "Genomförd" of a detail page through a reload and an edit of the child', async () => {
-    const id = await addChild({ first_name: 'Ella', gender: 0 });
-    await chooseChild(id);
-    await showPage('vaccination');
+    const id = await addChild('Ella', 'girl');
+    await openVaccinations('Ella');
 
     await page.click('#vaccinelist .checkmark[data-vid="2"]');
     expect(await tickedVids()).toEqual([2]);
 
     await page.click('#vaccinelist .disclosure_indicator[data-vid="7"]');
-    await page.waitForSelector('#vaccination_detail.ui-page-active');
+    await at('vaccination_detail');
     expect(await page.evaluate(() => localStorage.getItem('active_vaccine'))).toBe('7');
     expect(await page.textContent('#vaccination_detail_content .event_header h3')).toBe(
       '18 mån - mässling, påssjuka, röda hund, dos 1',
@@ -195,7 +201,7 @@ describe('the vaccination list', () => {
     expect(await page.getAttribute(toggle, 'class')).toContain('checked');
 
     await page.click('#vaccination_detail .menu_back a');
-    await page.waitForSelector('#vaccination.ui-page-active');
+    await at('vaccination');
     expect(await page.$$eval('#vaccination_detail_content > *', (els) => els.length)).toBe(0);
     expect(await tickedVids()).toEqual([2, 7]);
 
@@ -211,23 +217,19 @@ describe('the vaccination list', () => {
 
     await page.reload();
     await openApp(page, server.url);
-    await chooseChild(id);
-    await showPage('vaccination');
+    await openVaccinations('Ella');
     expect(await tickedVids()).toEqual([2, 7]);
 
-    // The child is edited and saved again, carrying its check-offs as the child form does.
-    await page.evaluate(() => {
-      const store = window.zef!.currentApp()!.stores[3] as unknown as {
-        addChild(key: string, record: object): void;
-      };
-      const active = JSON.parse(localStorage.getItem('active_child')!);
-      store.addChild('child', { ...active, first_name: 'Elsa' });
-    });
-    await settled();
-    await showPage('child_overview');
-    await chooseChild(id);
-    expect((await storedChild(id)).first_name).toBe('Elsa');
-    await showPage('vaccination');
+    // the parent edits the child in the child form
+    await page.click('#vaccination .menu_back a');
+    await at('child_overview');
+    await page.locator('#child_overview .child_card', { hasText: 'Ella' }).locator('.edit_btn').click();
+    await at('add_child');
+    await page.fill('#add_child #first_name', 'Elsa');
+    await page.click('#add_child [data-role="header"] .save');
+    await at('child_overview');
+    await expect.poll(async () => (await storedChild(id)).first_name).toBe('Elsa');
+    await openVaccinations('Elsa');
     expect(await tickedVids()).toEqual([2, 7]);
 
     // tapping a ticked box clears it again
@@ -237,9 +239,8 @@ describe('the vaccination list', () => {
   });
 
   it('keeps every one of five quick ticks in a row, in the list and in the database', async () => {
-    const id = await addChild({ first_name: 'Ture', gender: 1 });
-    await chooseChild(id);
-    await showPage('vaccination');
+    const id = await addChild('Ture', 'boy');
+    await openVaccinations('Ture');
     await settled();
     // five taps within one task: each starts its save before any earlier one has been written
     await page.evaluate(() => {
@@ -274,17 +275,15 @@ describe('the vaccination list', () => {
     const expected = onlyTrueAt(1, 2, 3, 4, 5, 13);
     expect(await storedFlags(id)).toEqual(expected);
 
-    await showPage('child_overview');
     await page.reload();
     await openApp(page, server.url);
-    await chooseChild(id);
-    await showPage('vaccination');
+    await openVaccinations('Ture');
     expect(await tickedVids()).toEqual([1, 2, 3, 4, 5, 13]);
   });
 
   it("leaves the birth post's own edits alone when a tick saves the child", async () => {
-    const id = await addChild({ first_name: 'Maja', gender: 0 });
-    // the parent edits the birth post in the post form: its row is saved on its own
+    const id = await addChild('Maja', 'girl');
+    // the parent has edited the birth post in the post form: its row is saved on its own
     const [birth] = await sql(
       page,
       "SELECT id, value FROM events WHERE child_id = ? AND key = 'birth_event'",
@@ -297,8 +296,7 @@ describe('the vaccination list', () => {
     };
     await sql(page, 'UPDATE events SET value = ? WHERE id = ?', [JSON.stringify(edited), birth.id]);
 
-    await chooseChild(id);
-    await showPage('vaccination');
+    await openVaccinations('Maja');
     await page.click('#vaccinelist .checkmark[data-vid="0"]');
     await settled();
 
@@ -313,26 +311,28 @@ describe('the vaccination list', () => {
     expect(await storedFlags(id)).toEqual(onlyTrueAt(0));
   });
 
-  it('opens the list from the "Läs mer om vaccinationer här" link of the six visits', async () => {
-    const id = await addChild({ first_name: 'Lo', gender: 0 });
+  it('is opened by the link "Läs mer om vaccinationer här" of the six visits', async () => {
+    const id = await addChild('Lo', 'girl');
     const rows = await sql(page, "SELECT value FROM events WHERE child_id = ? AND key = 'zef_event'", [id]);
     const messages = rows
       .map((r) => String(JSON.parse(String(r.value)).message))
       .filter((m) => m.includes('Läs mer om vaccinationer här'));
     expect(messages).toHaveLength(6);
-    // the event detail page shows a visit's message as it is stored
-    await chooseChild(id);
+    for (const message of messages) {
+      expect(message).toMatch(/<a [^>]*href="#vaccination"[^>]*>Läs mer om vaccinationer här<\/a>/);
+    }
+    // a visit's message shown while the child is active, as the event detail page shows it
+    await openVaccinations('Lo');
+    await page.click('#vaccinelist .disclosure_indicator[data-vid="0"]');
+    await at('vaccination_detail');
     await page.evaluate((markup) => {
       const list = document.createElement('ul');
       list.id = 'visit_text';
       list.innerHTML = markup;
-      document.querySelector('#child_overview .content')!.append(list);
+      document.querySelector('#vaccination_detail .content')!.append(list);
     }, messages[0]);
-    for (const message of messages) {
-      expect(message).toMatch(/<a [^>]*href="#vaccination"[^>]*>Läs mer om vaccinationer här<\/a>/);
-    }
     await page.click('#visit_text a[href="#vaccination"]');
-    await page.waitForSelector('#vaccination.ui-page-active');
+    await at('vaccination');
     expect(await listRows()).toHaveLength(14);
     expect(await page.getAttribute('#vaccination .menu_back a', 'href')).toBe('#child_overview');
   });
@@ -340,9 +340,8 @@ describe('the vaccination list', () => {
 
 describe('the vaccination detail and disease pages', () => {
   async function openDetail(vid: number): Promise<void> {
-    await showPage('vaccination');
     await page.click(`#vaccinelist .disclosure_indicator[data-vid="${vid}"]`);
-    await page.waitForSelector('#vaccination_detail.ui-page-active');
+    await at('vaccination_detail');
   }
 
   function detail() {
@@ -355,8 +354,8 @@ describe('the vaccination detail and disease pages', () => {
   }
 
   it('shows each entry with its title, disease links and text box', async () => {
-    const id = await addChild({ first_name: 'Vera', gender: 0 });
-    await chooseChild(id);
+    await addChild('Vera', 'girl');
+    await openVaccinations('Vera');
     const six = [
       'Difteri',
       'Stelkramp',
@@ -384,20 +383,19 @@ describe('the vaccination detail and disease pages', () => {
         toggle: 'Genomförd',
       });
       await page.click('#vaccination_detail .menu_back a');
-      await page.waitForSelector('#vaccination.ui-page-active');
+      await at('vaccination');
     }
   });
 
   it('opens "Hepatit B" from "Hepatit B för vissa barn" and leaves the list\'s information box as it was', async () => {
-    const id = await addChild({ first_name: 'Ines', gender: 0 });
-    await chooseChild(id);
-    await showPage('vaccination');
+    await addChild('Ines', 'girl');
+    await openVaccinations('Ines');
     const infoBox = () => page.$eval('#vaccination #checklists_content', (el) => el.innerHTML);
     const before = await infoBox();
 
     await openDetail(5);
     await page.click('#vaccination_detail_content a[data-vinfoid="5"]');
-    await page.waitForSelector('#vaccine_info.ui-page-active');
+    await at('vaccine_info');
     const shown = () =>
       page.$eval('#vaccine_info', (el) => ({
         label: el.querySelector('.header_label')?.textContent,
@@ -408,28 +406,31 @@ describe('the vaccination detail and disease pages', () => {
 
     // "Meny" goes back to the same entry; another disease replaces the first
     await page.click('#vaccine_info .menu_back a');
-    await page.waitForSelector('#vaccination_detail.ui-page-active');
+    await at('vaccination_detail');
     expect((await detail()).title).toBe(LABELS[5]);
     await page.click('#vaccination_detail_content a[data-vinfoid="2"]');
-    await page.waitForSelector('#vaccine_info.ui-page-active');
+    await at('vaccine_info');
     expect(await shown()).toEqual({ label: '', title: 'Kikhosta', paragraphs: 1 });
 
-    await showPage('vaccination');
+    await page.click('#vaccine_info .menu_back a');
+    await at('vaccination_detail');
+    await page.click('#vaccination_detail .menu_back a');
+    await at('vaccination');
     expect(await infoBox()).toBe(before);
   });
 
   it('shows an entry ticked on the list as done, and clears it from the detail page', async () => {
-    const id = await addChild({ first_name: 'Alva', gender: 0, checkedVaccines: [true, 'true', 1] });
-    await chooseChild(id);
-    await showPage('vaccination');
-    // a short list is read padded, and only true counts as done
+    const id = await addChild('Alva', 'girl');
+    // a list shorter than the programme, from an older version, with flags that only look done
+    await rewriteChild(id, { checkedVaccines: [true, 'true', 1] });
+    await openVaccinations('Alva');
     expect(await tickedVids()).toEqual([0]);
     await openDetail(0);
     const toggle = '#vaccination_detail_content .disclosure_checkmark';
     expect(await page.getAttribute(toggle, 'class')).toContain('checked');
     await page.click(toggle);
     await page.click('#vaccination_detail .menu_back a');
-    await page.waitForSelector('#vaccination.ui-page-active');
+    await at('vaccination');
     expect(await tickedVids()).toEqual([]);
     // a flag that only looks done is ticked by one tap
     await page.click('#vaccinelist .checkmark[data-vid="1"]');
@@ -440,21 +441,23 @@ describe('the vaccination detail and disease pages', () => {
     expect(flags.slice(3).every((f) => f === false)).toBe(true);
   });
 
-  it('shows only headings, and takes no tick, when reached without an active child', async () => {
-    const id = await addChild({ first_name: 'Otto', gender: 1 });
-    await chooseChild(id);
-    await showPage('vaccination');
-    await page.click('#vaccinelist .disclosure_indicator[data-vid="8"]');
-    await page.waitForSelector('#vaccination_detail.ui-page-active');
-    // browser Back to the overview, which leaves no child active, then Forward again
-    await page.evaluate(() => localStorage.setItem('active_child', 'null'));
+  it('shows only headings, and takes no tick, when reached by Back and Forward with no active child', async () => {
+    const id = await addChild('Otto', 'boy');
+    await openVaccinations('Otto');
+    await openDetail(8);
+    // Back to the overview, which leaves no child active, then Forward again
     await page.goBack();
-    await page.waitForSelector('#vaccination.ui-page-active');
+    await at('vaccination');
+    await page.goBack();
+    await at('child_overview');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('active_child'))).toBe('null');
+    await page.goForward();
+    await at('vaccination');
     expect(await listRows()).toEqual([]);
     expect(await page.textContent('#vaccinelist')).toBe('Vaccinationsprogrammet');
 
     await page.goForward();
-    await page.waitForSelector('#vaccination_detail.ui-page-active');
+    await at('vaccination_detail');
     expect(await detail()).toEqual({
       title: '5-6 år - difteri, stelkramp, kikhosta, polio, dos 4',
       links: [],
@@ -466,12 +469,15 @@ describe('the vaccination detail and disease pages', () => {
     expect(await sql(page, 'SELECT count(*) AS n FROM modified')).toEqual([{ n: 0 }]);
 
     // an entry index that is not in the programme shows nothing
-    await chooseChild(id);
+    await page.click('#vaccination_detail .menu_back a');
+    await at('vaccination');
+    await page.click('#vaccination .menu_back a');
+    await openVaccinations('Otto');
     for (const index of ['14', '-1', 'x', '']) {
       await page.evaluate((v) => localStorage.setItem('active_vaccine', v), index);
-      await showPage('vaccination');
       await showPage('vaccination_detail');
       expect(await page.$$eval('#vaccination_detail_content > *', (els) => els.length)).toBe(0);
+      await showPage('vaccination');
     }
   });
 });
