@@ -25,8 +25,8 @@ export interface EventRecord {
   note: string | null;
   prenote?: string;
   has_saved_date?: boolean;
-  /** Only `true` means deleted; the post form writes the text "false". */
-  deleted: boolean | 'false';
+  /** Only `true` means deleted; the post form writes the text "false"; scheduled posts and presets carry none. */
+  deleted?: boolean | 'false';
   stats?: Stats;
   age?: number;
   birth_date?: string;
