@@ -236,7 +236,7 @@ export const visitArticles = {
     },
     afterHeading: AFTER_VACCINATION,
     after: [
-      'Efter vaccination mot tuberkulos bildas ofta en liten knuta där sprutan gavs, som kan bli ett litet sår. Det kan ta flera veckor att läka. Håll stället rent och torrt och täck det inte med ett tätt plåster.',
+      'Efter vaccination mot tuberkulos bildas ofta en liten knuta där sprutan gavs, som kan bli ett litet sår. Det kan ta några veckor, ibland ett par månader, att läka. Håll stället rent och torrt och täck det inte med ett tätt plåster.',
       'Efter vaccination mot influensa kan det bli ömt där sprutan gavs, och en del barn får lite feber.',
       WORRIED,
     ],
@@ -473,7 +473,7 @@ export const visitArticles = {
     howItIsDone: {
       heading: HOW_IT_IS_DONE,
       paragraphs: [
-        'Barnet får hörlurar och lyssnar på toner med olika styrka och tonhöjd. Varje gång barnet hör en ton visar det det, till exempel genom att lägga en kloss i en låda.',
+        'Barnet får hörlurar och lyssnar på toner med olika styrka och tonhöjd. Varje gång barnet hör en ton lägger det till exempel en kloss i en låda.',
         'Undersökningen görs i ett tyst rum och tar bara några minuter.',
       ],
     },
