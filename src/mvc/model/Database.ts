@@ -1,8 +1,23 @@
+import { pages } from '../../platform/pages';
 import { openDatabase } from '../../platform/sql/openDatabase';
-import type { SqlDatabase, SqlError, SqlTransaction } from '../../platform/sql/types';
+import type { SqlDatabase, SqlError, SqlResultSet, SqlRow, SqlTransaction } from '../../platform/sql/types';
+import { helper } from '../../setup/helper';
+import { parseMeasure } from '../../setup/measure';
+import { pageValues } from '../../setup/pageValues';
+import { setup } from '../../setup/setup';
 import { Cache } from './Cache';
 import type { DBListenerHandlers, DBListenerObject } from './DBListener';
-import type { ChildrenResult, EventClusters, EventRecord, GrowthSeries, MeasureName, Stats } from './records';
+import { reportSaveFailure } from './failures';
+import type {
+  ChildRecord,
+  ChildrenResult,
+  EventCluster,
+  EventClusters,
+  EventRecord,
+  GrowthSeries,
+  MeasureName,
+  Stats,
+} from './records';
 
 export const DB_NAME = 'zef';
 export const DB_VERSION = '1.0';
@@ -36,6 +51,209 @@ function migratedWeight(weight: unknown): number | null {
   else if (typeof weight === 'string') n = weight === '' ? 0 : Number(weight);
   else return null;
   return n > 200 ? n / 1000 : null;
+}
+
+const keys = setup.storage_keys;
+
+const INSERT_EVENT =
+  'INSERT INTO events (child_id, key, value, created, date, photo, notes, deleted) VALUES (?, ?, ?, ?, ?, ?, ?, ?)';
+const INSERT_CREATED = 'INSERT INTO created (item_id, type) VALUES (?, ?)';
+const INSERT_MODIFIED = 'INSERT INTO modified (item_id, type) VALUES (?, ?)';
+const EVENT_COLUMNS = 'id, child_id, key, value';
+
+/** The rows that can carry a measurement. */
+const GROWTH_TYPES = ['birth_event', 'stats_event', 'zef_event'];
+const MEASURES: readonly string[] = ['weight', 'height', 'skull_size'];
+const NO_AGE = 999999999;
+
+type Bound = { days: number } | { months: number };
+
+// The feed's age periods: start inclusive, end exclusive, counted from the birth date.
+// biome-ignore format: one period per line, read as a table
+const AGE_PERIODS: readonly (readonly [title: string, start: Bound, end: Bound])[] = [
+  ['0-14 dagar', { days: 0 }, { days: 14 }],
+  ['2-8 veckor', { days: 14 }, { days: 56 }],
+  ['2-3 månader', { days: 56 }, { months: 4 }],
+  ['4-5 månader', { months: 4 }, { months: 6 }],
+  ['6-7 månader', { months: 6 }, { months: 8 }],
+  ['8-9 månader', { months: 8 }, { months: 10 }],
+  ['10-12 månader', { months: 10 }, { months: 12 }],
+  ['1 år', { months: 12 }, { months: 24 }],
+  ['2-3 år', { months: 24 }, { months: 48 }],
+  ['4 år', { months: 48 }, { months: 60 }],
+  ['5-6 år', { months: 60 }, { months: 84 }],
+  ['7-8 år', { months: 84 }, { months: 108 }],
+  ['9-12 år', { months: 108 }, { months: 156 }],
+  ['13-16 år', { months: 156 }, { months: 204 }],
+  ['17-20 år', { months: 204 }, { months: 252 }],
+  ['20+ år', { months: 252 }, { months: 1500 }],
+];
+
+type Period = Omit<EventCluster, 'events'>;
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** A deep copy as it will be stored: the caller's record is never changed, so no row id leaks into it. */
+function copyOf<T>(record: T): T {
+  return JSON.parse(JSON.stringify(record)) as T;
+}
+
+function given(value: unknown): boolean {
+  return value != null && value !== '';
+}
+
+/** A row id as SQL gets it: ids read from markup arrive as text. Null when there is none to use. */
+function toId(id: unknown): number | null {
+  if (!given(id)) return null;
+  const n = Number(id);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** Only `true` marks a record deleted; false, 0, absent and the text "false" do not. */
+function deletedFlag(deleted: unknown): 0 | 1 {
+  return deleted === true ? 1 : 0;
+}
+
+function statsOf(record: EventRecord): Stats {
+  if (!isObject(record.stats)) record.stats = {};
+  return record.stats;
+}
+
+/** The child's age in weeks on the record's date; left as it is when there is no birth date to count from. */
+function setAgeInWeeks(record: EventRecord, child: ChildRecord | null): void {
+  const stats = statsOf(record);
+  const birthDate = child && isObject(child.birth_event) ? child.birth_event.date : undefined;
+  if (typeof birthDate !== 'string' || typeof record.date !== 'string') return;
+  const weeks = helper.weeks_between(birthDate, record.date);
+  if (Number.isFinite(weeks)) stats.ageInWeeks = weeks;
+}
+
+/** The birth measurements kept after a save: the birth stats, or all three empty when none is given. */
+function latestStats(stats: Stats): Stats {
+  const none = stats.weight === '' && stats.height === '' && stats.skull_size === '';
+  return none ? { height: '', weight: '', skull_size: '' } : stats;
+}
+
+/** A save that rewrote no row saved nothing: failing here rolls it back, and the failure is reported. */
+function mustHaveWritten(result: SqlResultSet): void {
+  if (result.rowsAffected === 0) throw new Error('no row to save again');
+}
+
+function rowsOf(result: SqlResultSet): SqlRow[] {
+  return Array.from({ length: result.rows.length }, (_, i) => result.rows.item(i));
+}
+
+/** An IN list of placeholders, one per value. */
+function placeholders(values: readonly unknown[]): string {
+  return values.map(() => '?').join(', ');
+}
+
+/** The feed's event types; anything but a list selects nothing. */
+function typeList(types: unknown): string[] {
+  return Array.isArray(types) ? types.map(String) : [];
+}
+
+/** The record of an events row, with its child, id and type taken from the row. */
+function eventOf(row: SqlRow): EventRecord | null {
+  const record = parseRecord<EventRecord>(row.value, row.id);
+  return record && withRowFields(record, row);
+}
+
+function withRowFields(record: EventRecord, row: SqlRow): EventRecord {
+  record.child_id = toId(row.child_id);
+  record.id = toId(row.id);
+  if (typeof row.key === 'string') record.type = row.key;
+  return record;
+}
+
+function eventsOf(result: SqlResultSet): EventRecord[] {
+  return rowsOf(result)
+    .map(eventOf)
+    .filter((record): record is EventRecord => record !== null);
+}
+
+function childrenOf(result: SqlResultSet): ChildrenResult {
+  const children: ChildrenResult = {};
+  for (const row of rowsOf(result)) {
+    const child = parseRecord<ChildRecord>(row.value, row.id);
+    if (!child) continue;
+    child.local_id = toId(row.id);
+    children[`child_${row.id}`] = child;
+  }
+  return children;
+}
+
+function dateAfter(birthDate: string, bound: Bound): string {
+  return 'days' in bound
+    ? helper.dateByAddingDays(birthDate, bound.days)
+    : helper.dateByAddingMonths(birthDate, bound.months);
+}
+
+function agePeriods(birthDate: string): Period[] {
+  return AGE_PERIODS.map(([clusterTitle, start, end]) => ({
+    clusterTitle,
+    clusterStart: dateAfter(birthDate, start),
+    clusterEnd: dateAfter(birthDate, end),
+  }));
+}
+
+/**
+ * Each record goes through the periods from the first and stops at the one that holds it, creating
+ * every period it passes; one that lies in none is not shown.
+ */
+function groupIntoPeriods(records: EventRecord[], periods: Period[]): EventClusters {
+  const clusters: EventClusters = {};
+  for (const record of records) {
+    const date = record.date;
+    for (const [index, period] of periods.entries()) {
+      const name = `event_${index}`;
+      clusters[name] ??= { events: [], ...period };
+      if (typeof date === 'string' && period.clusterStart <= date && date < period.clusterEnd) {
+        clusters[name].events.push(record);
+        break;
+      }
+    }
+  }
+  return clusters;
+}
+
+/** A visit counts towards growth once its notes have been saved. */
+function countsForGrowth(record: EventRecord): boolean {
+  return record.type !== 'zef_event' || record.has_saved_date === true;
+}
+
+/** A stored number or decimal text (old data may have a decimal comma); null when it is not finite. */
+function decimal(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string') return parseMeasure(value);
+  return null;
+}
+
+/** Points [age in weeks, value], then [least age, greatest age] and [least value, greatest value]. */
+function growthSeries(records: EventRecord[], measure: MeasureName): GrowthSeries {
+  const series: GrowthSeries = [];
+  let leastAge = NO_AGE;
+  let greatestAge = 0;
+  let leastValue = NO_AGE;
+  let greatestValue = 0;
+  for (const record of records) {
+    if (!countsForGrowth(record) || !isObject(record.stats)) continue;
+    const measured = record.stats[measure];
+    // The number 0 is "not given"; the text "0" is a measurement.
+    if (measured == null || measured === '' || measured === 0) continue;
+    const age = decimal(record.stats.ageInWeeks);
+    const value = decimal(measured);
+    if (age === null || value === null) continue;
+    series.push([age, value]);
+    leastAge = Math.min(leastAge, age);
+    greatestAge = Math.max(greatestAge, age);
+    leastValue = Math.min(leastValue, value);
+    greatestValue = Math.max(greatestValue, value);
+  }
+  series.push([leastAge, greatestAge], [leastValue, greatestValue]);
+  return series;
 }
 
 /**
@@ -101,6 +319,242 @@ export class Database {
     });
   }
 
+  /**
+   * Inserts a new child (with its birth post, then its scheduled posts) or, when the record has a
+   * `local_id`, rewrites the child and its birth post. Announced once the save has committed.
+   */
+  addChild(key: string, child: ChildRecord | null | undefined): void {
+    if (!isObject(child)) {
+      this.inTurn(reportSaveFailure);
+      return;
+    }
+    const record = copyOf(child);
+    if (!isObject(record.birth_event)) record.birth_event = {} as EventRecord;
+    statsOf(record.birth_event).ageInWeeks = 0;
+    const deleted = deletedFlag(record.deleted);
+    if (!given(record.local_id)) {
+      record.local_id = null;
+      this.insertChild(key, record, deleted);
+      return;
+    }
+    const localId = toId(record.local_id);
+    if (localId === null) {
+      this.inTurn(reportSaveFailure);
+      return;
+    }
+    record.local_id = localId;
+    this.saveChildAgain(key, record, localId, deleted);
+  }
+
+  /** Inserts the scheduled posts of a saved child, built from that child's record. */
+  createChildZEFEvents(childId: number | string | null, child?: ChildRecord | null): void {
+    const source = child ?? this.activeChild();
+    const localId = toId(childId);
+    if (!isObject(source) || !isObject(source.birth_event) || localId === null) return;
+    const posts = setup.getZEFEventsAsArray({ ...source, local_id: localId });
+    this.open().transaction(
+      (tx) => {
+        // All posts first, in schedule order; each one's bookkeeping row follows from its own result.
+        for (const post of posts) {
+          const values = [
+            post.child_id,
+            post.type,
+            JSON.stringify(post),
+            post.created,
+            post.date,
+            null,
+            null,
+            0,
+          ];
+          tx.executeSql(INSERT_EVENT, values, (tx, result) => {
+            tx.executeSql(INSERT_CREATED, [result.insertId, post.type]);
+          });
+        }
+      },
+      () => reportSaveFailure(),
+    );
+  }
+
+  /** Every child, deleted ones included. */
+  getChildren(): void {
+    this.open().transaction((tx) => {
+      tx.executeSql('SELECT id, value FROM children ORDER BY id', [], (_tx, result) => {
+        this.notifyChildrenCollected(childrenOf(result));
+      });
+    });
+  }
+
+  /** The children that are not deleted. */
+  getChildrenRaw(): void {
+    this.open().transaction((tx) => {
+      tx.executeSql('SELECT id, value FROM children WHERE deleted = 0 ORDER BY id', [], (_tx, result) => {
+        this.notifyChildrenCollectedRaw(childrenOf(result));
+      });
+    });
+  }
+
+  /** Feed paging forward: the feed up to the fifth post after `latest_date`. */
+  getFutureDate(childId: number | string | null, types: readonly string[] | null | undefined): void {
+    const list = typeList(types);
+    const after = this.cache.getItem(keys.latest_date) ?? helper.currentDateToYMD();
+    const start = this.cache.getItem(keys.start_date);
+    if (list.length === 0) {
+      this.inTurn(() => pages.hideLoading());
+      return;
+    }
+    const sql = `SELECT date FROM events WHERE child_id = ? AND key IN (${placeholders(list)}) AND date > ? ORDER BY date ASC LIMIT 5`;
+    this.open().transaction((tx) => {
+      tx.executeSql(sql, [toId(childId), ...list, after], (_tx, result) => {
+        const dates = rowsOf(result).map((row) => row.date);
+        if (dates.length > 0) this.getChildEvents(childId, list, start, String(dates[dates.length - 1]));
+        else pages.hideLoading();
+      });
+    });
+  }
+
+  /** Feed paging backward: the feed from the fifth post before `start_date`. */
+  getPastDate(childId: number | string | null, types: readonly string[] | null | undefined): void {
+    const list = typeList(types);
+    const before = this.cache.getItem(keys.start_date);
+    const latest = this.cache.getItem(keys.latest_date);
+    if (list.length === 0) {
+      this.inTurn(() => pages.hideLoading());
+      return;
+    }
+    const sql = `SELECT date FROM events WHERE child_id = ? AND key IN (${placeholders(list)}) AND date < ? ORDER BY date DESC LIMIT 5`;
+    this.open().transaction((tx) => {
+      tx.executeSql(sql, [toId(childId), ...list, before], (_tx, result) => {
+        const dates = rowsOf(result).map((row) => row.date);
+        if (dates.length > 0) this.getChildEvents(childId, list, String(dates[dates.length - 1]), latest);
+        else pages.hideLoading();
+      });
+    });
+  }
+
+  /** The child's posts within the window, newest first, as one flat object; nothing calls it. */
+  getChildEventsOLD(
+    childId: number | string | null,
+    types: readonly string[] | null | undefined,
+    windowStart: string | null,
+    windowEnd: string | null,
+  ): void {
+    const list = typeList(types);
+    const sql = `SELECT ${EVENT_COLUMNS}, date FROM events WHERE child_id = ? AND key IN (${placeholders(list)}) AND deleted = 0 AND date >= ? AND date <= ? ORDER BY date DESC, id DESC`;
+    this.open().transaction((tx) => {
+      tx.executeSql(sql, [toId(childId), ...list, windowStart, windowEnd], (_tx, result) => {
+        const rows = rowsOf(result);
+        const flat: Record<string, EventRecord> = {};
+        for (const row of rows) {
+          const record = eventOf(row);
+          if (record) flat[`event_${row.id}`] = record;
+        }
+        if (rows.length > 0) {
+          this.cache.setItem(keys.latest_date, rows[0].date);
+          this.cache.setItem(keys.start_date, rows[rows.length - 1].date);
+        }
+        // The feed once took this flat shape through the same notification.
+        this.notifyChildEventsCollected(flat as unknown as EventClusters);
+      });
+    });
+  }
+
+  /**
+   * The child's posts of the given types, grouped into the age periods of the active child. The whole
+   * feed is answered: the window is not applied.
+   */
+  getChildEvents(
+    childId: number | string | null,
+    types: readonly string[] | null | undefined,
+    _windowStart?: string | null,
+    _windowEnd?: string | null,
+  ): void {
+    const child = this.activeChild();
+    const birthDate = child && isObject(child.birth_event) ? child.birth_event.birth_date : undefined;
+    const list = typeList(types);
+    if (typeof birthDate !== 'string' || list.length === 0) {
+      this.inTurn(() => this.notifyChildEventsCollected({}));
+      return;
+    }
+    const periods = agePeriods(birthDate);
+    const sql = `SELECT ${EVENT_COLUMNS} FROM events WHERE child_id = ? AND key IN (${placeholders(list)}) AND deleted = 0 ORDER BY date ASC, id ASC`;
+    this.open().transaction((tx) => {
+      tx.executeSql(sql, [toId(childId), ...list], (_tx, result) => {
+        this.notifyChildEventsCollected(groupIntoPeriods(eventsOf(result), periods));
+      });
+    });
+  }
+
+  /** Inserts a post, or rewrites it when the record has an `id`. Announced once the save has committed. */
+  addEvent(key: string, event: EventRecord | null | undefined): void {
+    if (!isObject(event)) {
+      this.inTurn(reportSaveFailure);
+      return;
+    }
+    const record = copyOf(event);
+    setAgeInWeeks(record, this.activeChild());
+    record.child_id = toId(record.child_id);
+    const deleted = deletedFlag(record.deleted);
+    if (!given(record.id)) {
+      this.insertEvent(key, record, deleted);
+      return;
+    }
+    const id = toId(record.id);
+    if (id === null) {
+      this.inTurn(reportSaveFailure);
+      return;
+    }
+    record.id = id;
+    this.saveEventAgain(key, record, id, deleted);
+  }
+
+  /** One post, deleted or not; an empty record when no row has the id. */
+  getEvent(eventId: number | string | null): void {
+    this.open().transaction((tx) => {
+      tx.executeSql(`SELECT ${EVENT_COLUMNS} FROM events WHERE id = ?`, [toId(eventId)], (_tx, result) => {
+        const row = rowsOf(result)[0];
+        this.notifyEventCollected((row && eventOf(row)) || {});
+      });
+    });
+  }
+
+  /** Rewrites a post's record and date (visit notes): no other column, no bookkeeping row, no notification. */
+  updateEvent(_key: string, eventId: number | string | null, event: EventRecord | null | undefined): void {
+    const id = toId(eventId);
+    if (!isObject(event) || id === null) {
+      this.inTurn(reportSaveFailure);
+      return;
+    }
+    const record = copyOf(event);
+    setAgeInWeeks(record, this.activeChild());
+    this.open().transaction(
+      (tx) => {
+        tx.executeSql(
+          'UPDATE events SET value = ?, date = ? WHERE id = ?',
+          [JSON.stringify(record), record.date, id],
+          (_tx, result) => mustHaveWritten(result),
+        );
+      },
+      () => reportSaveFailure(),
+    );
+  }
+
+  /** The growth series of one measure: counted records by date, then the two closing pairs. */
+  getChildStats(childId: number | string | null, measure: MeasureName | string): void {
+    // Any other name would read another member of the stats (such as the age itself).
+    if (!MEASURES.includes(measure)) {
+      this.inTurn(() => this.notifyStatsCollected(measure as MeasureName, growthSeries([], 'weight')));
+      return;
+    }
+    this.selectGrowthEvents(childId, (records) =>
+      this.notifyStatsCollected(measure as MeasureName, growthSeries(records, measure as MeasureName)),
+    );
+  }
+
+  /** The records that can carry a measurement: measurements, the birth post and visits with saved notes. */
+  getChildStatsEvents(childId: number | string | null): void {
+    this.selectGrowthEvents(childId, (records) => this.notifyStatsEventsCollected(records));
+  }
+
   addListener(listener: DBListenerObject): void {
     this.listeners.push(listener);
   }
@@ -117,7 +571,7 @@ export class Database {
 
   /** Sends the child read from `active_child` at the moment of notifying. */
   notifyInsertChildSuccess(): void {
-    this.notify('insertChildSuccess', this.cache.getObject('active_child'));
+    this.notify('insertChildSuccess', this.cache.getObject<ChildRecord>(keys.active_child));
   }
 
   notifyInsertEventSuccess(event: EventRecord): void {
@@ -154,5 +608,151 @@ export class Database {
 
   notifyEventCollected(event: Partial<EventRecord>): void {
     this.notify('eventCollected', event);
+  }
+
+  private activeChild(): ChildRecord | null {
+    const child = this.cache.getObject<ChildRecord>(keys.active_child);
+    return isObject(child) ? child : null;
+  }
+
+  /** Answers without a statement, still after the call returned and in turn with every other store answer. */
+  private inTurn(answer: () => void): void {
+    this.open().transaction(
+      () => {},
+      undefined,
+      () => answer(),
+    );
+  }
+
+  private insertChild(key: string, record: ChildRecord, deleted: 0 | 1): void {
+    const birth = record.birth_event;
+    const today = helper.currentDateToYMD();
+    let saved: ChildRecord | null = null;
+    this.open().transaction(
+      (tx) => {
+        tx.executeSql(
+          'INSERT INTO children (key, value, deleted) VALUES (?, ?, ?)',
+          [key, JSON.stringify(record), deleted],
+          (tx, result) => {
+            const localId = result.insertId ?? null;
+            saved = { ...record, local_id: localId };
+            tx.executeSql(INSERT_CREATED, [localId, 'child']);
+            tx.executeSql(INSERT_EVENT, [
+              localId,
+              'birth_event',
+              JSON.stringify(birth),
+              today,
+              birth.birth_date ?? null,
+              record.photo != null ? 1 : null,
+              null,
+              0,
+            ]);
+          },
+        );
+      },
+      () => reportSaveFailure(),
+      () => {
+        if (!saved) return;
+        this.keepSavedChild(saved);
+        // The posts are requested before the announcement, so a query a listener asks for sees them.
+        this.createChildZEFEvents(saved.local_id, saved);
+        this.notifyInsertChildSuccess();
+      },
+    );
+  }
+
+  private saveChildAgain(key: string, record: ChildRecord, localId: number, deleted: 0 | 1): void {
+    const birth = record.birth_event;
+    this.open().transaction(
+      (tx) => {
+        tx.executeSql(
+          'UPDATE children SET key = ?, value = ?, deleted = ? WHERE id = ?',
+          [key, JSON.stringify(record), deleted, localId],
+          (tx, result) => {
+            mustHaveWritten(result);
+            // The birth row keeps its own date column.
+            tx.executeSql(
+              'UPDATE events SET value = ?, created = ?, deleted = 0 WHERE child_id = ? AND key = ?',
+              [JSON.stringify(birth), birth.created ?? null, localId, 'birth_event'],
+            );
+            tx.executeSql(INSERT_MODIFIED, [localId, 'child']);
+            tx.executeSql(INSERT_MODIFIED, [localId, 'birth_event']);
+          },
+        );
+      },
+      () => reportSaveFailure(),
+      () => {
+        this.keepSavedChild(record);
+        this.notifyInsertChildSuccess();
+      },
+    );
+  }
+
+  /** The saved child becomes the active child, and its birth measurements the latest ones. */
+  private keepSavedChild(child: ChildRecord): void {
+    this.cache.setObject(keys.active_child, child);
+    this.cache.setObject(keys.latest_stats, latestStats(statsOf(child.birth_event)));
+  }
+
+  private insertEvent(key: string, record: EventRecord, deleted: 0 | 1): void {
+    const values = [
+      record.child_id,
+      key,
+      JSON.stringify(record),
+      helper.currentDateToYMD(),
+      record.date,
+      record.photo != null ? 1 : null,
+      record.message !== '' ? 1 : null,
+      deleted,
+    ];
+    this.open().transaction(
+      (tx) => {
+        tx.executeSql(INSERT_EVENT, values, (tx, result) => {
+          tx.executeSql(INSERT_CREATED, [result.insertId, 'standard_event']);
+        });
+      },
+      () => reportSaveFailure(),
+      () => {
+        this.notifyInsertEventSuccess(record);
+        // Set with the announcement, before any page a listener opens is shown.
+        if (record.type !== 'stats_event') pageValues.latestAddedEvent = record.date;
+      },
+    );
+  }
+
+  private saveEventAgain(key: string, record: EventRecord, id: number, deleted: 0 | 1): void {
+    this.open().transaction(
+      (tx) => {
+        tx.executeSql(
+          'UPDATE events SET key = ?, value = ?, date = ?, deleted = ? WHERE id = ?',
+          [key, JSON.stringify(record), record.date, deleted, id],
+          (tx, result) => {
+            mustHaveWritten(result);
+            tx.executeSql(INSERT_MODIFIED, [id, 'standard_event']);
+          },
+        );
+      },
+      () => reportSaveFailure(),
+      () => this.notifyInsertEventSuccess(record),
+    );
+  }
+
+  /** Not deleted rows of the child that can carry a measurement, by date; visits only with saved notes. */
+  private selectGrowthEvents(
+    childId: number | string | null,
+    answer: (records: EventRecord[]) => void,
+  ): void {
+    const sql = `SELECT ${EVENT_COLUMNS} FROM events WHERE child_id = ? AND key IN (${placeholders(GROWTH_TYPES)}) AND deleted = 0 ORDER BY date ASC, id ASC`;
+    this.open().transaction((tx) => {
+      tx.executeSql(sql, [toId(childId), ...GROWTH_TYPES], (_tx, result) => {
+        const records: EventRecord[] = [];
+        for (const row of rowsOf(result)) {
+          // The visit rule reads the record's own type, before the row's key replaces it.
+          const record = parseRecord<EventRecord>(row.value, row.id);
+          if (record && countsForGrowth(record)) records.push(withRowFields(record, row));
+        }
+        answer(records);
+      });
+    });
   }
 }
