@@ -1,4 +1,14 @@
+import { CAddEvent } from './mvc/controller/CAddEvent';
+import { CHome } from './mvc/controller/CHome';
+import { CNotes } from './mvc/controller/CNotes';
+import { Camera } from './mvc/model/Camera';
 import { Database } from './mvc/model/Database';
+import { VAddEvent } from './mvc/view/VAddEvent';
+import { VDeletePostConfirm } from './mvc/view/VDeletePostConfirm';
+import { VEventPresets } from './mvc/view/VEventPresets';
+import { VHome } from './mvc/view/VHome';
+import { VNotes } from './mvc/view/VNotes';
+import { pageElement } from './platform/dom';
 import { pages } from './platform/pages';
 import { onDocumentReady } from './platform/ready';
 import { scrollWindowTo } from './platform/scroll';
@@ -55,9 +65,28 @@ function wire(): App {
   setupStore.checkUpdatedData();
   store(); // a second further instance, kept as the app always had it
 
-  const views: Record<string, object> = {};
-  const controllers: Record<string, object> = {};
-  void s;
+  const camera = new Camera();
+
+  // Views, in the order of the views table.
+  const vHome = new VHome(pageElement('home'));
+  const vAddEvent = new VAddEvent(pageElement('add_post'));
+  const vNotes = new VNotes(pageElement('notes'));
+  const vEventPresets = new VEventPresets(pageElement('event_presets'));
+  const vDeletePostConfirm = new VDeletePostConfirm(pageElement('delete_post_list_confirm'));
+
+  // Controllers, in the order of the controllers table.
+  const cHome = new CHome(s.home, vHome, vAddEvent);
+  const cAddEvent = new CAddEvent(s.addEvent, vAddEvent, camera);
+  const cNotes = new CNotes(s.notes, vNotes);
+
+  const views: Record<string, object> = {
+    VHome: vHome,
+    VAddEvent: vAddEvent,
+    VNotes: vNotes,
+    VEventPresets: vEventPresets,
+    VDeletePostConfirm: vDeletePostConfirm,
+  };
+  const controllers: Record<string, object> = { CHome: cHome, CAddEvent: cAddEvent, CNotes: cNotes };
   return { stores, views, controllers };
 }
 

@@ -1,4 +1,5 @@
 import { setup } from '../../setup/setup';
+import type { Camera } from '../model/Camera';
 import type { Database } from '../model/Database';
 import { DBListener } from '../model/DBListener';
 import type { ChildRecord, EventRecord } from '../model/records';
@@ -6,19 +7,12 @@ import type { VAddEvent } from '../view/VAddEvent';
 
 const keys = setup.storage_keys;
 
-/** What the post form needs of the photo model: the photo it holds, and letting go of it. */
-export interface HeldPhoto {
-  holdingImage: boolean;
-  activeImgUrl: string | null;
-  emptyHolder(): void;
-}
-
 /** The post form's controller: fills the form from a preset or a stored post and saves it. */
 export class CAddEvent {
   constructor(
     private readonly store: Database,
     private readonly view: VAddEvent,
-    private readonly camera: HeldPhoto,
+    private readonly camera: Camera,
   ) {
     view.addListener({
       populateFormsFromActiveEvent: () => this.populateFormsFromActiveEvent(),

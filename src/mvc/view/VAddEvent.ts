@@ -26,7 +26,8 @@ export function paragraphsToText(message: string): string {
 /** The message of the first rule the post fails, or null when it passes. */
 export function postInputError(record: Pick<EventRecord, 'title' | 'date' | 'message'>): string | null {
   const texts = [record.title, record.date, record.message];
-  if (texts.some((t) => typeof t === 'string' && FORBIDDEN.test(t))) return 'Fälten innehåller otillåtna tecken';
+  if (texts.some((t) => typeof t === 'string' && FORBIDDEN.test(t)))
+    return 'Fälten innehåller otillåtna tecken';
   if (helper.check_is_empty(record.date)) return 'Du måste fylla i ett datum';
   if (!helper.checkValidDateInputformat(record.date)) return 'Fel datumformat, använd åååå-mm-dd';
   if (!helper.checkValidDate(record.date)) return 'Ogiltigt datum';

@@ -40,10 +40,10 @@ export class VHome {
       this.page.find('.popup_select_menu').toggleClass('hidden');
       this.page.find('.popup_select_child').addClass('hidden');
     });
-    page.find('.popup_select_menu li').each((toggle) =>
+    page.find('.popup_select_menu .toggle').each((toggle) =>
       toggle.addEventListener('click', () => {
         const on = toggle.classList.toggle('selected');
-        toggle.setAttribute('aria-checked', String(on));
+        toggle.setAttribute('aria-pressed', String(on));
         pages.showLoading();
         this.notifyStoreFilters(...this.getFilterArray());
       }),
@@ -206,9 +206,7 @@ export class VHome {
   /** A post added since the feed last showed one: open its period alone and scroll to it. */
   private openLatestAdded(sections: HTMLElement[], date: string): void {
     for (const section of sections) pages.setCollapsed(section, true);
-    const mark = this.page
-      .find('#events_cont .mini_date')
-      .items.find((el) => el.textContent === date);
+    const mark = this.page.find('#events_cont .mini_date').items.find((el) => el.textContent === date);
     const section = mark?.closest<HTMLElement>('.section_header');
     if (!section) return;
     pages.setCollapsed(section, false);
