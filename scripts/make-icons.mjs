@@ -1,4 +1,5 @@
-// Draws the app's home-screen icon as a PNG, with no dependencies. Run by hand: node scripts/make-icons.mjs
+// Draws the app's own pictures as PNGs, with no dependencies: the home-screen icon, the small logo of
+// the overview's header and the child placeholders. Run by hand: node scripts/make-icons.mjs
 import { writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 
@@ -59,5 +60,92 @@ const icon = png(57, 57, (x, y) => {
   const inHeart = d1 < 90 || d2 < 90 || (cy > -4 && Math.abs(cx) < 16 - (cy + 4) * 0.95 && cy < 15);
   return inHeart ? [255, 255, 255, 255] : [76, 153, 96, 255];
 });
-writeFileSync(new URL('../public/images/bookmark-icon.png', import.meta.url), icon);
-console.log('wrote public/images/bookmark-icon.png');
+
+/** Colour of a pixel from a shape function over [0,1) subpixel positions, 4 by 4 samples blended. */
+function smooth(shade) {
+  return (x, y) => {
+    let r = 0;
+    let g = 0;
+    let b = 0;
+    let a = 0;
+    for (let i = 0; i < 4; i++) {
+      for (let j = 0; j < 4; j++) {
+        const [cr, cg, cb, ca] = shade(x + (i + 0.5) / 4, y + (j + 0.5) / 4);
+        r += cr * ca;
+        g += cg * ca;
+        b += cb * ca;
+        a += ca;
+      }
+    }
+    if (a === 0) return [0, 0, 0, 0];
+    return [Math.round(r / a), Math.round(g / a), Math.round(b / a), Math.round(a / 16)];
+  };
+}
+
+const GREEN = [76, 153, 96, 255];
+const WHITE = [255, 255, 255, 255];
+const SAND = [228, 224, 216, 255];
+const STONE = [174, 166, 152, 255];
+const NONE = [0, 0, 0, 0];
+
+const inCircle = (x, y, cx, cy, r) => (x - cx) ** 2 + (y - cy) ** 2 < r * r;
+const inEllipse = (x, y, cx, cy, rx, ry) => ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 < 1;
+const inRoundRect = (x, y, x0, y0, x1, y1, r) => {
+  const dx = Math.max(x0 + r - x, 0, x - (x1 - r));
+  const dy = Math.max(y0 + r - y, 0, y - (y1 - r));
+  return x >= x0 && x <= x1 && y >= y0 && y <= y1 && dx * dx + dy * dy <= r * r;
+};
+
+/** A child's silhouette (head with a curl, shoulders) on a round sand background, 200 by 200. */
+function baby(x, y) {
+  if (!inCircle(x, y, 100, 100, 99)) return NONE;
+  const head = inCircle(x, y, 100, 82, 38);
+  const curl = inCircle(x, y, 104, 44, 9) && !inCircle(x, y, 98, 47, 7);
+  const shoulders = inEllipse(x, y, 100, 178, 62, 50);
+  return head || curl || shoulders ? STONE : SAND;
+}
+
+/** The same child with a green camera badge: the form's "add a photo" picture. */
+function babyWithCamera(x, y) {
+  if (inCircle(x, y, 156, 156, 36)) {
+    const body = inRoundRect(x, y, 136, 146, 176, 172, 4) || inRoundRect(x, y, 148, 140, 164, 148, 2);
+    const lens = inCircle(x, y, 156, 159, 8) && !inCircle(x, y, 156, 159, 5);
+    if (lens) return GREEN;
+    return body ? WHITE : GREEN;
+  }
+  if (inCircle(x, y, 156, 156, 40)) return WHITE;
+  return baby(x, y);
+}
+
+// Block letters of five by seven cells for the logo.
+const LETTERS = {
+  Z: ['11111', '00001', '00010', '00100', '01000', '10000', '11111'],
+  E: ['11111', '10000', '10000', '11110', '10000', '10000', '11111'],
+  F: ['11111', '10000', '10000', '11110', '10000', '10000', '10000'],
+};
+
+/** "ZEF" in green on a white pill, 84 by 32. */
+function logo(x, y) {
+  if (!inRoundRect(x, y, 0.5, 0.5, 83.5, 31.5, 15)) return NONE;
+  const cell = 3;
+  const left = 42 - (3 * 5 * cell + 2 * cell) / 2;
+  const top = 16 - (7 * cell) / 2;
+  const word = 'ZEF';
+  for (let k = 0; k < word.length; k++) {
+    const cx = Math.floor((x - left - k * 6 * cell) / cell);
+    const cy = Math.floor((y - top) / cell);
+    if (cx >= 0 && cx < 5 && cy >= 0 && cy < 7 && LETTERS[word[k]][cy][cx] === '1') return GREEN;
+  }
+  return WHITE;
+}
+
+const pictures = [
+  ['bookmark-icon.png', icon],
+  ['logo_small.png', png(84, 32, smooth(logo))],
+  ['no_baby.png', png(200, 200, smooth(baby))],
+  ['no_baby_camera_android.png', png(200, 200, smooth(babyWithCamera))],
+];
+for (const [name, data] of pictures) {
+  writeFileSync(new URL(`../public/images/${name}`, import.meta.url), data);
+  console.log(`wrote public/images/${name}`);
+}

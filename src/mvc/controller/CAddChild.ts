@@ -1,0 +1,94 @@
+import { setup } from '../../setup/setup';
+import type { Cache } from '../model/Cache';
+import type { Camera } from '../model/Camera';
+import { DBListener, type DBListenerObject } from '../model/DBListener';
+import type { ChildFormRecord, VAddChild } from '../view/VAddChild';
+
+/** What the child form needs of its store. */
+export interface ChildFormStore {
+  readonly cache: Pick<Cache, 'getItem' | 'setItem' | 'getObject' | 'setObject'>;
+  addListener(listener: DBListenerObject): void;
+  addChild(key: string, child: ChildFormRecord): void;
+}
+
+type PhotoHolder = Pick<Camera, 'holdingImage' | 'activeImgUrl' | 'emptyHolder' | 'uploadImage'>;
+
+const keys = setup.storage_keys;
+
+/** The child form's controller: fills the form, saves the child and takes the photo over. */
+export class CAddChild {
+  constructor(
+    private readonly store: ChildFormStore,
+    private readonly view: VAddChild,
+    private readonly camera: PhotoHolder,
+  ) {
+    view.addListener({
+      populateFormsFromActiveChild: () => this.populateFormsFromActiveChild(),
+      saveChild: (record) => this.saveChild(record),
+      updateActiveChild: (record) => this.updateActiveChild(record),
+      imageSelected: () => this.imageSelected(),
+      checkEditMode: () => this.checkEditMode(),
+      uploadImage: () => this.uploadImage(),
+    });
+    store.addListener(DBListener({ insertChildSuccess: () => this.insertChildSuccess() }));
+  }
+
+  private get cache() {
+    return this.store.cache;
+  }
+
+  populateFormsFromActiveChild(): void {
+    let mode = this.cache.getItem(keys.edit_child_mode);
+    const child = this.cache.getObject<ChildFormRecord>(keys.active_child);
+    // Edit mode needs a child to edit (Back may bring the form up without one): add mode instead.
+    if (mode === 'true' && !child) {
+      mode = 'false';
+      this.cache.setItem(keys.edit_child_mode, 'false');
+    }
+    this.view.prePopulateForms(child, mode);
+  }
+
+  saveChild(record: ChildFormRecord): void {
+    if (this.cache.getItem(keys.edit_child_mode) === 'true') {
+      const active = this.cache.getObject<ChildFormRecord>(keys.active_child);
+      this.store.addChild('child', { ...record, local_id: active?.local_id ?? null });
+      this.cache.setItem(keys.edit_child_mode, 'false');
+    } else {
+      // A new child: the store gives it its row id.
+      this.store.addChild('child', { ...record, local_id: null });
+    }
+    this.camera.emptyHolder();
+  }
+
+  /** The scratch copy of the form, with the photo the model holds, if any. */
+  updateActiveChild(record: ChildFormRecord): void {
+    if (this.camera.holdingImage) record.photo = this.camera.activeImgUrl;
+    this.cache.setObject(keys.active_child, record);
+  }
+
+  /** "Använd" on the photo page: the held photo goes into the scratch copy and the form. */
+  imageSelected(): void {
+    const copy = this.cache.getObject<ChildFormRecord>(keys.active_child);
+    if (copy) this.updateActiveChild(copy);
+    this.camera.emptyHolder();
+    this.populateFormsFromActiveChild();
+  }
+
+  checkEditMode(): void {
+    const mode = this.cache.getItem(keys.edit_child_mode);
+    if ((mode === 'true' || this.camera.holdingImage) && mode !== 'false') {
+      this.view.prePopulateForms(this.cache.getObject<ChildFormRecord>(keys.active_child), null);
+    } else {
+      this.view.emptyForms();
+    }
+  }
+
+  uploadImage(): void {
+    this.camera.uploadImage();
+  }
+
+  insertChildSuccess(): void {
+    this.camera.emptyHolder();
+    this.view.navigateTo('child_overview', undefined, true);
+  }
+}
