@@ -1,9 +1,10 @@
-import { type Elements, isSafeImageSrc, pageElement } from '../../platform/dom';
+import { type Elements, isSafeImageSrc } from '../../platform/dom';
 import { pages } from '../../platform/pages';
 import { helper } from '../../setup/helper';
 import { setup } from '../../setup/setup';
 import { Cache } from '../model/Cache';
 import type { EventRecord } from '../model/records';
+import { rebindPhotoPageButtons } from './photoPageButtons';
 
 /** What the post form tells its controller. */
 export interface VAddEventListener {
@@ -209,18 +210,11 @@ export class VAddEvent {
     this.saveFormDataLocal();
     this.notifyUpdateActiveEvent();
     this.navigateTo('camera_choise', setup.transition_slide_up, false);
-    pageElement('camera_choise')
-      .find('.abort, .save')
-      .each((button) => {
-        // A fresh copy of the button carries none of the handlers bound before.
-        const fresh = button.cloneNode(true) as HTMLElement;
-        button.replaceWith(fresh);
-        fresh.addEventListener('click', (e) => {
-          e.preventDefault();
-          e.stopImmediatePropagation();
-          this.navigateTo('add_post', setup.transition_slide_up, true);
-          if (fresh.classList.contains('save')) this.notifyImageSelected();
-        });
-      });
+    rebindPhotoPageButtons((use, e) => {
+      e.preventDefault();
+      e.stopImmediatePropagation();
+      this.navigateTo('add_post', setup.transition_slide_up, true);
+      if (use) this.notifyImageSelected();
+    });
   }
 }
