@@ -1,9 +1,16 @@
+import { CAddChild } from './mvc/controller/CAddChild';
 import { CAddEvent } from './mvc/controller/CAddEvent';
+import { CCameraChoise } from './mvc/controller/CCameraChoise';
+import { CChildOverview } from './mvc/controller/CChildOverview';
 import { CHome } from './mvc/controller/CHome';
 import { CNotes } from './mvc/controller/CNotes';
 import { Camera } from './mvc/model/Camera';
 import { Database } from './mvc/model/Database';
+import { VAddChild } from './mvc/view/VAddChild';
 import { VAddEvent } from './mvc/view/VAddEvent';
+import { VCameraChoise } from './mvc/view/VCameraChoise';
+import { VChildOverview } from './mvc/view/VChildOverview';
+import { VDeleteChildConfirm } from './mvc/view/VDeleteChildConfirm';
 import { VDeletePostConfirm } from './mvc/view/VDeletePostConfirm';
 import { VEventPresets } from './mvc/view/VEventPresets';
 import { VHome } from './mvc/view/VHome';
@@ -65,28 +72,36 @@ function wire(): App {
   setupStore.checkUpdatedData();
   store(); // a second further instance, kept as the app always had it
 
+  // The one photo model, shared by the child form, the photo page and the post form.
   const camera = new Camera();
 
-  // Views, in the order of the views table.
+  const views: Record<string, object> = {};
+  const controllers: Record<string, object> = {};
+
+  // Views, in the order of creation.
+  const vAddChild = new VAddChild(pageElement('add_child'));
+  views.VAddChild = vAddChild;
+  const vCameraChoise = new VCameraChoise(pageElement('camera_choise'));
+  views.VCameraChoise = vCameraChoise;
   const vHome = new VHome(pageElement('home'));
+  views.VHome = vHome;
   const vAddEvent = new VAddEvent(pageElement('add_post'));
+  views.VAddEvent = vAddEvent;
   const vNotes = new VNotes(pageElement('notes'));
-  const vEventPresets = new VEventPresets(pageElement('event_presets'));
-  const vDeletePostConfirm = new VDeletePostConfirm(pageElement('delete_post_list_confirm'));
+  views.VNotes = vNotes;
+  const vChildOverview = new VChildOverview(pageElement('child_overview'));
+  views.VChildOverview = vChildOverview;
+  views.VDeleteChildConfirm = new VDeleteChildConfirm(pageElement('delete_child_confirm'));
+  views.VEventPresets = new VEventPresets(pageElement('event_presets'));
+  views.VDeletePostConfirm = new VDeletePostConfirm(pageElement('delete_post_list_confirm'));
 
-  // Controllers, in the order of the controllers table.
-  const cHome = new CHome(s.home, vHome, vAddEvent);
-  const cAddEvent = new CAddEvent(s.addEvent, vAddEvent, camera);
-  const cNotes = new CNotes(s.notes, vNotes);
-
-  const views: Record<string, object> = {
-    VHome: vHome,
-    VAddEvent: vAddEvent,
-    VNotes: vNotes,
-    VEventPresets: vEventPresets,
-    VDeletePostConfirm: vDeletePostConfirm,
-  };
-  const controllers: Record<string, object> = { CHome: cHome, CAddEvent: cAddEvent, CNotes: cNotes };
+  // Controllers, in the order of creation.
+  controllers.CHome = new CHome(s.home, vHome, vAddEvent);
+  controllers.CAddChild = new CAddChild(s.addChild, vAddChild, camera);
+  controllers.CCameraChoise = new CCameraChoise(s.addChild, vCameraChoise, camera);
+  controllers.CAddEvent = new CAddEvent(s.addEvent, vAddEvent, camera);
+  controllers.CNotes = new CNotes(s.notes, vNotes);
+  controllers.CChildOverview = new CChildOverview(s.childOverview, vChildOverview);
   return { stores, views, controllers };
 }
 

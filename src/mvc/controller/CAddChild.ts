@@ -2,18 +2,27 @@ import { setup } from '../../setup/setup';
 import type { Cache } from '../model/Cache';
 import type { Camera } from '../model/Camera';
 import { DBListener, type DBListenerObject } from '../model/DBListener';
+import type { ChildRecord } from '../model/records';
 import type { ChildFormRecord, VAddChild } from '../view/VAddChild';
 
 /** What the child form needs of its store. */
 export interface ChildFormStore {
   readonly cache: Pick<Cache, 'getItem' | 'setItem' | 'getObject' | 'setObject'>;
   addListener(listener: DBListenerObject): void;
-  addChild(key: string, child: ChildFormRecord): void;
+  addChild(key: string, child: ChildRecord): void;
 }
 
 type PhotoHolder = Pick<Camera, 'holdingImage' | 'activeImgUrl' | 'emptyHolder' | 'uploadImage'>;
 
 const keys = setup.storage_keys;
+
+/**
+ * The form's record as the store's child. The store's type asks more of the birth post than the form
+ * writes into it (a post's `child_id`, `video` and `note`), which the birth post never carries.
+ */
+function storedChild(record: ChildFormRecord): ChildRecord {
+  return record as unknown as ChildRecord;
+}
 
 /** The child form's controller: fills the form, saves the child and takes the photo over. */
 export class CAddChild {
@@ -51,11 +60,11 @@ export class CAddChild {
   saveChild(record: ChildFormRecord): void {
     if (this.cache.getItem(keys.edit_child_mode) === 'true') {
       const active = this.cache.getObject<ChildFormRecord>(keys.active_child);
-      this.store.addChild('child', { ...record, local_id: active?.local_id ?? null });
+      this.store.addChild('child', storedChild({ ...record, local_id: active?.local_id ?? null }));
       this.cache.setItem(keys.edit_child_mode, 'false');
     } else {
       // A new child: the store gives it its row id.
-      this.store.addChild('child', { ...record, local_id: null });
+      this.store.addChild('child', storedChild({ ...record, local_id: null }));
     }
     this.camera.emptyHolder();
   }

@@ -17,7 +17,11 @@ export class CCameraChoise {
   ) {
     // Shares the child form's store; nothing it announces concerns this page.
     store.addListener(DBListener());
-    view.addListener({ addImage: (source) => this.addImage(source) });
+    view.addListener({
+      addImage: (source) => this.addImage(source),
+      // A chooser that never answers must not leave its message over the next page.
+      pageHidden: () => pages.hideLoading(),
+    });
     camera.addListener(
       ModelListener({
         imageCaptured: (dataUrl) => {

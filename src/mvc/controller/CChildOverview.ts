@@ -82,8 +82,8 @@ export class CChildOverview {
     // The age text is the app's own markup of numbers and units.
     const age = helper.ellapsedTime(helper.stringToDate(child.birth_event?.birth_date ?? ''));
     const button = (role: string, label: string) =>
-      `<a href="#" class="btn card_btn" data-buttonid="${role}" data-cid="${id}">${label}` +
-      '<span class="disclosure_indicator" aria-hidden="true"></span></a>';
+      `<button type="button" class="btn card_btn" data-buttonid="${role}" data-cid="${id}">${label}` +
+      '<span class="disclosure_indicator" aria-hidden="true"></span></button>';
     return (
       `<div class="child_card" data-cid="${id}">` +
       '<div class="child_card_top">' +
@@ -91,8 +91,8 @@ export class CChildOverview {
       '<div class="child_info">' +
       `<h2 class="child_name">${name}</h2>` +
       `<div class="child_age">${age}</div>` +
-      `<a href="#" class="btn edit_btn ui-btn-icon-notext" data-buttonid="edit" data-cid="${id}">` +
-      '<span class="btn-text">Redigera</span></a>' +
+      `<button type="button" class="btn edit_btn ui-btn-icon-notext" data-buttonid="edit" data-cid="${id}">` +
+      '<span class="btn-text">Redigera</span></button>' +
       '</div></div>' +
       `<div class="child_card_footer">${FOOTER_BUTTONS.map(([role, label]) => button(role, label)).join('')}</div>` +
       '</div>'

@@ -1,10 +1,10 @@
 import { type Elements, escapeHtml, isSafeImageSrc } from '../../platform/dom';
 import { pages } from '../../platform/pages';
 import { helper } from '../../setup/helper';
-import { parseMeasure } from '../../setup/measure';
 import { setup } from '../../setup/setup';
 import { Cache } from '../model/Cache';
 import type { Measure } from '../model/records';
+import { checkChildInput } from './childValidation';
 import { rebindPhotoPageButtons } from './photoPageButtons';
 
 /** The birth post inside the form's record. */
@@ -62,7 +62,7 @@ export class VAddChild {
   private editMode = false;
 
   constructor(private readonly page: Elements) {
-    page.find('a').on('click', () => pages.silentScroll(0));
+    page.find('a, button').on('click', () => pages.silentScroll(0));
     page.find('[data-role="header"] .save').on('click', (event) => {
       this.saveFormDataLocal();
       if (!this.checkIfInputValid()) {
@@ -165,27 +165,19 @@ export class VAddChild {
   /** Validates the form's record and turns its measures into numbers; the first failing rule is shown. */
   checkIfInputValid(): boolean {
     const r = this.record;
-    const birth = r.birth_event.birth_date ?? '';
     const stats = r.birth_event.stats ?? {};
-    const fail = (text: string) => {
-      this.message(text);
+    const check = checkChildInput({
+      first_name: r.first_name,
+      last_name: r.last_name,
+      birth_date: r.birth_event.birth_date,
+      height: stats.height,
+      weight: stats.weight,
+    });
+    if (!check.ok) {
+      this.message(check.message);
       return false;
-    };
-    if ([r.first_name, r.last_name, birth].some((t) => /[<>$]/.test(t ?? ''))) {
-      return fail('Fälten innehåller otillåtna tecken');
     }
-    if (helper.check_is_empty(r.first_name)) return fail('Du måste fylla barnets förnamn');
-    if (helper.check_is_empty(birth)) return fail('Du måste fylla i ett födelsedatum');
-    if (helper.stringToDate(birth) > new Date()) return fail('Du kan inte fylla i ett framtida datum!');
-    if (!helper.checkValidDateInputformat(birth)) return fail('Fel datumformat, använd åååå-mm-dd');
-    if (!helper.checkValidDate(birth)) return fail('Ogiltigt datum');
-    if (helper.check_is_empty(stats.height)) return fail('Du måste fylla i längd');
-    const height = parseMeasure(stats.height);
-    if (height === null) return fail('Ange måtten med endast siffror');
-    if (helper.check_is_empty(stats.weight)) return fail('Du måste fylla i vikt');
-    const weight = parseMeasure(stats.weight, { weight: true });
-    if (weight === null) return fail('Ange måtten med endast siffror');
-    r.birth_event.stats = { ...stats, height, weight };
+    r.birth_event.stats = { ...stats, height: check.height, weight: check.weight };
     return true;
   }
 

@@ -6,6 +6,7 @@ import { addTapHandler, PHOTO_PAGE_BUTTONS } from './photoPageButtons';
 export interface VCameraChoiseListener {
   addImage?(source: string): void;
   useImage?(): void;
+  pageHidden?(): void;
 }
 
 const NO_IMAGE = 'Ingen bild vald';
@@ -16,7 +17,7 @@ export class VCameraChoise {
 
   constructor(private readonly page: Elements) {
     // Every link scrolls to the top before anything else handles the tap.
-    page.find('a').each((link) => {
+    page.find('a, button').each((link) => {
       const scroll = () => pages.silentScroll(0);
       if (link.matches(PHOTO_PAGE_BUTTONS)) addTapHandler(link, scroll);
       else link.addEventListener('click', scroll);
@@ -38,6 +39,9 @@ export class VCameraChoise {
       this.notifyImageCapture((event.currentTarget as HTMLElement).id);
     });
     page.on('pageshow', () => this.imageHolder().empty());
+    page.on('pagehide', () => {
+      for (const l of this.listeners) l.pageHidden?.();
+    });
   }
 
   message(text: string): void {

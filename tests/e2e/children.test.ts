@@ -1,0 +1,459 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type Browser, openApp, openBrowser, sql, startServer } from './support/app';
+import { twoColourPng } from './support/picture';
+
+// A parent registers two children, gives one a photo and deletes the other, on the real database.
+
+let server: Awaited<ReturnType<typeof startServer>>;
+let browser: Browser;
+let page: Page;
+
+const TODAY = new Date('2024-06-01T10:00:00');
+
+beforeAll(async () => {
+  server = await startServer();
+  browser = await openBrowser();
+  page = browser.page;
+  await page.clock.setFixedTime(TODAY);
+  await openApp(page, server.url);
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const activePage = () => page.evaluate(() => document.querySelector('.ui-page-active')?.id);
+const stored = (key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+const form = (selector: string) => page.locator(`#add_child ${selector}`);
+const cards = () => page.locator('#child_overview .child_card');
+
+async function onPage(id: string): Promise<void> {
+  await expect.poll(activePage).toBe(id);
+}
+
+async function fillChild(values: Record<string, string>): Promise<void> {
+  for (const [id, value] of Object.entries(values)) await form(`#${id}`).fill(value);
+}
+
+async function save(): Promise<void> {
+  await form('[data-role="header"] .save').click();
+}
+
+async function errorText(): Promise<string> {
+  return (await form('#add_child_error').textContent()) ?? '';
+}
+
+async function children(): Promise<{ id: number; value: string; deleted: number }[]> {
+  return (await sql(page, 'SELECT id, value, deleted FROM children ORDER BY id')) as {
+    id: number;
+    value: string;
+    deleted: number;
+  }[];
+}
+
+async function postsOf(childId: number): Promise<number> {
+  const rows = await sql(page, 'SELECT count(*) AS n FROM events WHERE child_id = ?', [childId]);
+  return Number(rows[0].n);
+}
+
+async function cardOf(name: string) {
+  const card = cards().filter({ hasText: name });
+  await expect.poll(() => card.count()).toBe(1);
+  return card;
+}
+
+describe('children', () => {
+  it('a fresh start shows the welcome block, whose picture opens the child form in add mode', async () => {
+    await onPage('child_overview');
+    const welcome = page.locator('#child_overview_content .welcome');
+    await expect
+      .poll(() => welcome.textContent())
+      .toBe(
+        'Välkommen! För att komma igång med ZEF-appen behöver du lägga till ett barn. Klicka på plus-knappen i hörnet.',
+      );
+    expect(await welcome.locator('img').getAttribute('src')).toBe('images/no_baby.png');
+    expect(
+      await page.locator('#child_overview .logo_small').evaluate((img: HTMLImageElement) => img.naturalWidth),
+    ).toBeGreaterThan(0);
+
+    await welcome.locator('img').click();
+    await onPage('add_child');
+    expect(await form('.header_label').textContent()).toBe('Lägg till');
+    expect(await form('[data-role="header"] .delete').isVisible()).toBe(false);
+    expect(await form('#birth_date').isDisabled()).toBe(false);
+    expect(await form('#girl').getAttribute('class')).toContain('active');
+    expect(await form('.take_or_upload_photo img').getAttribute('src')).toBe(
+      'images/no_baby_camera_android.png',
+    );
+  });
+
+  it('checks the form in order and saves a valid child with its birth post and scheduled posts', async () => {
+    await fillChild({
+      first_name: 'Alva',
+      last_name: 'Berg',
+      birth_date: '2024-06-02',
+      weight: '3500',
+      height: '',
+    });
+    await save();
+    expect(await errorText()).toBe('Du kan inte fylla i ett framtida datum!');
+    await page.waitForTimeout(50);
+    expect(await activePage()).toBe('add_child');
+
+    await fillChild({ birth_date: '2024-05-01' });
+    await save();
+    expect(await errorText()).toBe('Du måste fylla i längd');
+
+    await fillChild({ height: '50,5' });
+    await save();
+    await onPage('child_overview');
+    const card = await cardOf('Alva Berg');
+    expect(await card.locator('.child_name').textContent()).toBe('Alva Berg');
+    expect(await card.locator('.child_age').textContent()).toBe('1 månad');
+    expect(await card.locator('.child_photo img').getAttribute('src')).toBe('images/no_baby.png');
+
+    const [alva] = await children();
+    const record = JSON.parse(alva.value);
+    expect(record).toMatchObject({
+      first_name: 'Alva',
+      last_name: 'Berg',
+      gender: 0,
+      photo: null,
+      deleted: 0,
+    });
+    expect(record.birth_event).toMatchObject({
+      title: 'Idag föddes Alva',
+      type: 'birth_event',
+      birth_date: '2024-05-01',
+      created: '2024-06-01',
+      stats: { height: 50.5, weight: 3.5, ageInWeeks: 0 },
+    });
+    await expect.poll(() => postsOf(alva.id)).toBe(59);
+  });
+
+  it('"+" after a save opens an empty form, and a second child is saved beside the first', async () => {
+    // The store leaves the child saved last under the active child: it must not turn into an edit.
+    expect(JSON.parse((await stored('active_child')) ?? 'null')?.local_id).toBe(1);
+    await page.locator('#child_overview .add_btn').click();
+    await onPage('add_child');
+    expect(await form('#first_name').inputValue()).toBe('');
+    expect(await form('#weight').inputValue()).toBe('');
+    expect(await form('.header_label').textContent()).toBe('Lägg till');
+
+    await fillChild({
+      first_name: 'Bo',
+      last_name: 'Berg',
+      birth_date: '2023-01-15',
+      weight: '4,1',
+      height: '52',
+    });
+    await form('#boy').click();
+    await save();
+    await onPage('child_overview');
+    await cardOf('Bo Berg');
+    expect(await cards().count()).toBe(2);
+    const rows = await children();
+    expect(rows.map((r) => JSON.parse(r.value).first_name)).toEqual(['Alva', 'Bo']);
+    expect(JSON.parse(rows[1].value)).toMatchObject({
+      gender: 1,
+      birth_event: { stats: { weight: 4.1, height: 52 } },
+    });
+  });
+
+  it("each card's buttons make their own child active before the page changes", async () => {
+    const cases: [string, string, string][] = [
+      ['Bo Berg', 'Längd och vikt', 'stats_detail'],
+      ['Alva Berg', 'Vaccinationer', 'vaccination'],
+      ['Bo Berg', 'Utveckling och ZEF-besök', 'home'],
+    ];
+    for (const [name, button, target] of cases) {
+      const card = await cardOf(name);
+      await card.getByText(button).click();
+      await onPage(target);
+      const active = JSON.parse((await stored('active_child')) ?? 'null');
+      expect(`${active.first_name} ${active.last_name}`).toBe(name);
+      expect(await stored('edit_child_mode')).not.toBe('true');
+      await page.evaluate(() =>
+        (window.zef!.pages as { changePage(id: string): void }).changePage('child_overview'),
+      );
+      await onPage('child_overview');
+      await expect.poll(() => stored('active_child')).toBe('null');
+    }
+  });
+
+  it('an edit takes a photo from the album, keeps what was typed, and saves the same child with the photo', async () => {
+    const card = await cardOf('Alva Berg');
+    await card.locator('.edit_btn').click();
+    await onPage('add_child');
+    expect(await stored('edit_child_mode')).toBe('true');
+    expect(await form('.header_label').textContent()).toBe('Redigera');
+    expect(await form('[data-role="header"] .delete').isVisible()).toBe(true);
+    expect(await form('#birth_date').isDisabled()).toBe(true);
+    expect(await form('#first_name').inputValue()).toBe('Alva');
+    expect(await form('#height').inputValue()).toBe('50.5');
+
+    await fillChild({ first_name: 'Alvina' });
+    await form('#boy').click();
+    await form('.add_photo_text').click();
+    await onPage('camera_choise');
+
+    // A chooser closed without a picture, then a file that is no picture: the message goes away each time.
+    const loader = page.locator('.ui-loader');
+    for (const file of [
+      null,
+      { name: 'note.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') },
+    ]) {
+      const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.locator('#album').click()]);
+      expect(await loader.textContent()).toBe('Öppnar fotoalbum');
+      expect(await loader.isVisible()).toBe(true);
+      if (file) await chooser.setFiles(file);
+      else await page.locator('input.camera_input').dispatchEvent('cancel');
+      await expect.poll(() => loader.isVisible()).toBe(false);
+      expect(await page.locator('#camera_choise #new_image').count()).toBe(0);
+    }
+
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.locator('#album').click()]);
+    await chooser.setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: twoColourPng(800, 600) });
+    const preview = page.locator('#camera_choise #new_image');
+    await expect.poll(() => preview.count()).toBe(1);
+    expect(await preview.getAttribute('src')).toMatch(/^data:image\/jpeg;base64,/);
+    expect(await loader.isVisible()).toBe(false);
+
+    await page.locator('#camera_choise [data-role="header"] .save').click();
+    await onPage('add_child');
+    await expect
+      .poll(() => form('.take_or_upload_photo img').getAttribute('src'))
+      .toMatch(/^data:image\/jpeg;base64,/);
+    expect(await form('#first_name').inputValue()).toBe('Alvina');
+    expect(await form('#boy').getAttribute('class')).toContain('active');
+    expect(await form('.header_label').textContent()).toBe('Redigera');
+
+    await save();
+    await onPage('child_overview');
+    const edited = await cardOf('Alvina Berg');
+    const photo = (await edited.locator('.child_photo img').getAttribute('src')) ?? '';
+    expect(photo).toMatch(/^data:image\/jpeg;base64,/);
+    const size = await page.evaluate(async (src) => {
+      const img = new Image();
+      img.src = src;
+      await img.decode();
+      return [img.naturalWidth, img.naturalHeight];
+    }, photo);
+    expect(size).toEqual([400, 300]);
+
+    const rows = await children();
+    expect(rows).toHaveLength(2);
+    const record = JSON.parse(rows[0].value);
+    expect(rows[0].id).toBe(1);
+    expect(record).toMatchObject({ first_name: 'Alvina', gender: 1, photo });
+    expect(record.birth_event.photo).toBe(photo);
+    expect(await postsOf(rows[0].id)).toBe(59);
+    expect(await stored('edit_child_mode')).toBe('false');
+  });
+
+  it('a deletion asks first, and the deleted child stays away after a reload', async () => {
+    let card = await cardOf('Bo Berg');
+    await card.locator('.edit_btn').click();
+    await onPage('add_child');
+    await form('[data-role="header"] .delete').click();
+    await onPage('delete_child_confirm');
+    await page.locator('#delete_child_confirm .cancel_action').click();
+    await onPage('add_child');
+    expect(await form('#first_name').inputValue()).toBe('Bo');
+    expect((await children()).map((r) => r.deleted)).toEqual([0, 0]);
+
+    await form('[data-role="header"] .delete').click();
+    await onPage('delete_child_confirm');
+    await page.locator('#delete_child_confirm .destructive_action').click();
+    await onPage('child_overview');
+    await expect.poll(() => cards().count()).toBe(1);
+    expect(await cards().first().locator('.child_name').textContent()).toBe('Alvina Berg');
+    expect((await children()).map((r) => r.deleted)).toEqual([0, 1]);
+    expect(await stored('delete_child')).toBe('false');
+
+    await page.reload();
+    await openApp(page, server.url);
+    await expect.poll(() => cards().count()).toBe(1);
+    card = cards().first();
+    expect(await card.locator('.child_name').textContent()).toBe('Alvina Berg');
+  });
+
+  it('shows a stored name as text and an unsafe photo address as the placeholder', async () => {
+    const name = 'Ann & "Bo" <i>x</i>';
+    const child = {
+      first_name: name,
+      last_name: '<img src=x onerror="window.hacked=1">',
+      gender: 0,
+      photo: 'javascript:alert(1)',
+      deleted: 0,
+      local_id: null,
+      birth_event: { birth_date: '2024-05-20', stats: { height: 50, weight: 3 } },
+    };
+    await sql(page, "INSERT INTO children (key, value, deleted) VALUES ('child', ?, 0)", [
+      JSON.stringify(child),
+    ]);
+    await page.evaluate(() => (window.zef!.pages as { changePage(id: string): void }).changePage('menu'));
+    await onPage('menu');
+    await page.evaluate(() =>
+      (window.zef!.pages as { changePage(id: string): void }).changePage('child_overview'),
+    );
+    const card = cards().filter({ hasText: 'Ann &' });
+    await expect.poll(() => card.count()).toBe(1);
+    expect(await card.locator('.child_name').textContent()).toBe(`${name} ${child.last_name}`);
+    expect(await card.locator('i, .child_name img').count()).toBe(0);
+    expect(await card.locator('.child_photo img').getAttribute('src')).toBe('images/no_baby.png');
+    expect(await page.evaluate(() => (window as { hacked?: number }).hacked)).toBeUndefined();
+  });
+});
+
+describe("the photo hand-over and the form's own mends", () => {
+  let other: Browser;
+  let p: Page;
+  const inForm = (selector: string) => p.locator(`#add_child ${selector}`);
+  const formPhoto = () => inForm('.take_or_upload_photo img').getAttribute('src');
+  const shown = () => p.evaluate(() => document.querySelector('.ui-page-active')?.id);
+  const at = (id: string) => expect.poll(shown).toBe(id);
+  const holding = () =>
+    p.evaluate(() => {
+      const app = window.zef!.currentApp()!;
+      return (app.controllers.CAddChild as unknown as { camera: { holdingImage: boolean } }).camera
+        .holdingImage;
+    });
+  const count = async () => Number((await sql(p, 'SELECT count(*) AS n FROM children'))[0].n);
+
+  beforeAll(async () => {
+    other = await openBrowser();
+    p = other.page;
+    await p.clock.setFixedTime(TODAY);
+    await openApp(p, server.url);
+  });
+  afterAll(async () => {
+    await other?.close();
+  });
+
+  async function toPhotoPage(): Promise<void> {
+    await inForm('.add_photo_text').click();
+    await at('camera_choise');
+    expect(await p.locator('#camera_choise .image_holder').innerHTML()).toBe('');
+  }
+
+  async function pickFromAlbum(width: number): Promise<string> {
+    const [chooser] = await Promise.all([p.waitForEvent('filechooser'), p.locator('#album').click()]);
+    await chooser.setFiles({ name: 'p.png', mimeType: 'image/png', buffer: twoColourPng(width, 100) });
+    const preview = p.locator('#camera_choise #new_image');
+    await expect.poll(() => preview.count()).toBe(1);
+    return (await preview.getAttribute('src')) ?? '';
+  }
+
+  it('keeps an abandoned photo held and hands it over at the next visit, even one ended with "Avbryt"', async () => {
+    await p.locator('#child_overview .add_btn').click();
+    await at('add_child');
+    await inForm('#first_name').fill('Cleo');
+    await toPhotoPage();
+    const first = await pickFromAlbum(300);
+    const second = await pickFromAlbum(500);
+    expect(second).not.toBe(first);
+    await p.locator('#camera_choise [data-role="header"] .abort').click();
+    await at('add_child');
+    expect(await inForm('#first_name').inputValue()).toBe('Cleo');
+    expect(await formPhoto()).toBe('images/no_baby_camera_android.png');
+    expect(await holding()).toBe(true);
+
+    await toPhotoPage();
+    await p.locator('#camera_choise [data-role="header"] .abort').click();
+    await at('add_child');
+    await expect.poll(formPhoto).toBe(second);
+
+    // "Använd" with nothing captured in this visit: the photo the form had stays.
+    await toPhotoPage();
+    await p.locator('#camera_choise [data-role="header"] .save').click();
+    await at('add_child');
+    await expect.poll(formPhoto).toBe(second);
+    expect(await holding()).toBe(false);
+
+    for (const [id, value] of Object.entries({ birth_date: '2024-05-20', weight: '3,2', height: '49' })) {
+      await inForm(`#${id}`).fill(value);
+    }
+    await inForm('[data-role="header"] .save').click();
+    await at('child_overview');
+    await expect
+      .poll(() => p.locator('#child_overview .child_card .child_photo img').getAttribute('src'))
+      .toBe(second);
+    expect(JSON.parse(String((await sql(p, 'SELECT value FROM children'))[0].value)).photo).toBe(second);
+  });
+
+  it('"Ta ny bild" asks for the camera and a closed camera hides "Startar kamera"', async () => {
+    await p.locator('#child_overview .add_btn').click();
+    await at('add_child');
+    await toPhotoPage();
+    const [chooser] = await Promise.all([p.waitForEvent('filechooser'), p.locator('#camera').click()]);
+    expect(await p.locator('.ui-loader').textContent()).toBe('Startar kamera');
+    expect(await chooser.element().getAttribute('capture')).toBe('environment');
+    await chooser.element().dispatchEvent('cancel');
+    await expect.poll(() => p.locator('.ui-loader').isVisible()).toBe(false);
+    await p.locator('#camera_choise [data-role="header"] .abort').click();
+    await at('add_child');
+    await inForm('[data-role="header"] .abort').click();
+    await at('child_overview');
+  });
+
+  it('keeps the vaccination check-offs through an edit', async () => {
+    const [row] = await sql(p, 'SELECT id, value FROM children');
+    const checked = Array.from({ length: 14 }, (_, i) => i % 3 === 0);
+    await sql(p, 'UPDATE children SET value = ? WHERE id = ?', [
+      JSON.stringify({ ...JSON.parse(String(row.value)), checkedVaccines: checked }),
+      row.id,
+    ]);
+    await p.reload();
+    await openApp(p, server.url);
+    await p.locator('#child_overview .edit_btn').first().click();
+    await at('add_child');
+    await inForm('#last_name').fill('Ek');
+    await inForm('[data-role="header"] .save').click();
+    await at('child_overview');
+    await expect.poll(() => p.locator('#child_overview .child_name').first().textContent()).toBe('Cleo Ek');
+    const saved = JSON.parse(String((await sql(p, 'SELECT value FROM children'))[0].value));
+    expect(saved.checkedVaccines).toEqual(checked);
+  });
+
+  it('after Back from an edit, "+" opens an empty add-mode form that saves a new child', async () => {
+    await p.locator('#child_overview .edit_btn').first().click();
+    await at('add_child');
+    await p.goBack();
+    await at('child_overview');
+    await expect.poll(() => p.evaluate(() => localStorage.getItem('active_child'))).toBe('null');
+    expect(await p.evaluate(() => localStorage.getItem('edit_child_mode'))).toBe('true');
+
+    await p.locator('#child_overview .add_btn').click();
+    await at('add_child');
+    expect(await inForm('.header_label').textContent()).toBe('Lägg till');
+    expect(await inForm('#birth_date').isDisabled()).toBe(false);
+    expect(await inForm('#first_name').inputValue()).toBe('');
+    for (const [id, value] of Object.entries({
+      first_name: 'Dag',
+      birth_date: '2024-01-02',
+      weight: '3',
+      height: '50',
+    })) {
+      await inForm(`#${id}`).fill(value);
+    }
+    await inForm('[data-role="header"] .save').click();
+    await at('child_overview');
+    await expect.poll(() => p.locator('#child_overview .child_card').count()).toBe(2);
+    const names = (await sql(p, 'SELECT value FROM children ORDER BY id')).map(
+      (r) => JSON.parse(String(r.value)).first_name,
+    );
+    expect(names).toEqual(['Cleo', 'Dag']);
+  });
+
+  it('a deletion left pending with no child in the form saves nothing', async () => {
+    await p.evaluate(() => localStorage.setItem('delete_child', 'true'));
+    await p.locator('#child_overview .add_btn').click();
+    await at('add_child');
+    expect(await p.evaluate(() => localStorage.getItem('delete_child'))).toBe('false');
+    await p.waitForTimeout(100);
+    expect(await count()).toBe(2);
+    expect((await sql(p, 'SELECT deleted FROM children')).map((r) => r.deleted)).toEqual([0, 0]);
+  });
+});
