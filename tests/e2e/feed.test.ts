@@ -47,10 +47,11 @@ async function addChild(firstName: string): Promise<void> {
     },
     [firstName, BIRTH],
   );
-  await page.waitForFunction(async () => {
-    const rows = await window.zef!.sql('SELECT count(*) AS n FROM events');
-    return rows[0].n === 59;
-  });
+  for (let tries = 0; tries < 100; tries++) {
+    if ((await sql(page, 'SELECT count(*) AS n FROM events'))[0].n === 59) return;
+    await page.waitForTimeout(50);
+  }
+  throw new Error('the child’s posts were not written');
 }
 
 const activePage = () => page.evaluate(() => document.querySelector('.ui-page-active')?.id);
@@ -59,20 +60,15 @@ async function onPage(id: string): Promise<void> {
   await expect.poll(activePage).toBe(id);
 }
 
-/** The overview's card opens the feed; waits until the feed is rendered. */
+/** Back to the overview, whose card opens the feed; waits until the feed is rendered. */
 async function openFeed(): Promise<void> {
-  await page.evaluate(() => (window.zef!.pages as { changePage(id: string): void }).changePage('child_overview'));
-  await onPage('child_overview');
-  const card = page.locator('#child_overview .btn[data-buttonid="timeline"]').first();
-  if ((await card.count()) > 0) await card.click();
-  else {
-    // TEMP until the overview is wired
-    await page.evaluate(async () => {
-      const rows = await window.zef!.sql('SELECT id, value FROM children');
-      localStorage.setItem('active_child', JSON.stringify({ ...JSON.parse(String(rows[0].value)), local_id: rows[0].id }));
-      (window.zef!.pages as { changePage(id: string): void }).changePage('home');
-    });
+  if ((await activePage()) !== 'child_overview') {
+    await page.evaluate(() =>
+      (window.zef!.pages as { changePage(id: string): void }).changePage('child_overview'),
+    );
+    await onPage('child_overview');
   }
+  await page.locator('#child_overview .btn', { hasText: 'Utveckling och ZEF-besök' }).first().click();
   await onPage('home');
   await feedSettled();
 }
@@ -108,7 +104,7 @@ async function tapInBox(title: string, selector: string): Promise<void> {
 
 async function storedEvents(where: string, args: (string | number)[] = []) {
   const rows = await sql(page, `SELECT id, key, date, value FROM events WHERE ${where}`, args);
-  return rows.map((r) => ({ ...r, record: JSON.parse(String(r.value)) }));
+  return rows.map((r) => ({ id: r.id, key: r.key, date: r.date, record: JSON.parse(String(r.value)) }));
 }
 
 beforeAll(async () => {
@@ -122,6 +118,8 @@ beforeAll(async () => {
   await page.clock.setFixedTime(TODAY);
   await openApp(page, server.url);
   await addChild('Astrid');
+  await page.reload();
+  await openApp(page, server.url);
 });
 
 afterAll(async () => {
@@ -235,9 +233,9 @@ describe('the development feed', () => {
     expect(await post.locator('.mini_date').textContent()).toBe('2024-03-01');
     expect(await post.locator('p').textContent()).toBe('Den första tanden syns.');
     expect(await post.isVisible()).toBe(true);
-    expect(await page.evaluate(() => (window.zef!.pageValues as { latestAddedEvent: unknown }).latestAddedEvent)).toBe(
-      0,
-    );
+    expect(
+      await page.evaluate(() => (window.zef!.pageValues as { latestAddedEvent: unknown }).latestAddedEvent),
+    ).toBe(0);
 
     const [stored] = await storedEvents("key = 'standard_event'");
     expect(stored.record).toMatchObject({
@@ -421,7 +419,9 @@ describe('the development feed', () => {
     const box = page.locator('#events_cont .event.standard_event', { hasText: 'onerror' });
     expect(await box.locator('h2').textContent()).toBe(title);
     expect(await box.locator('p').textContent()).toBe('<b>fet</b> & <script>alert(2)</script>');
-    expect(await page.locator('#events_cont img[src="x"], #events_cont script, #events_cont b').count()).toBe(0);
+    expect(await page.locator('#events_cont img[src="x"], #events_cont script, #events_cont b').count()).toBe(
+      0,
+    );
     expect(dialogs).toEqual([]);
   });
 

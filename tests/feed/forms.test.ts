@@ -5,12 +5,21 @@ import { type NotesForm, notesInputError } from '../../src/mvc/view/VNotes';
 
 describe('the feed filter', () => {
   it.each([
-    [[true, true, true], ['zef_event', 'birth_event', 'standard_event', 'tarko_event']],
-    [[false, true, false], ['birth_event', 'standard_event']],
-    [[true, false, true], ['zef_event', 'tarko_event']],
+    [
+      [true, true, true],
+      ['zef_event', 'birth_event', 'standard_event', 'tarko_event'],
+    ],
+    [
+      [false, true, false],
+      ['birth_event', 'standard_event'],
+    ],
+    [
+      [true, false, true],
+      ['zef_event', 'tarko_event'],
+    ],
     [[false, false, false], []],
-  ] as const)('toggles %j show %j', (states, types) => {
-    expect(filterList(...states)).toEqual(types);
+  ] as const)('toggles %j show %j', ([visits, own, tips], types) => {
+    expect(filterList(visits, own, tips)).toEqual(types);
   });
 });
 
