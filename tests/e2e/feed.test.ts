@@ -394,6 +394,48 @@ describe('the development feed', () => {
     expect(await page.locator('#notes .save').isVisible()).toBe(true);
   });
 
+  it('marks an unchanged visit saved, and does nothing on "Spara" before the post has arrived', async () => {
+    await openFeed();
+    await tapInBox('Besök 4 veckor', '.more_info');
+    await onPage('notes');
+    const cont = page.locator('#event_deep_cont');
+    await cont.locator('h2', { hasText: 'Besök 4 veckor' }).waitFor();
+    await page.click('#notes .save');
+    await onPage('home');
+    await feedSettled();
+    const visit = page.locator('#events_cont .event', {
+      has: page.locator('h2', { hasText: 'Besök 4 veckor' }),
+    });
+    expect(await visit.locator('.mini_date').textContent()).toBe('2024-03-19');
+
+    // the next post is held back by the store
+    await page.evaluate(() => {
+      const notes = window.zef!.currentApp()!.controllers.CNotes as unknown as {
+        store: { getEvent(id: number): void };
+      };
+      const getEvent = notes.store.getEvent.bind(notes.store);
+      const held = window as unknown as { releasePost?: () => void };
+      notes.store.getEvent = (id) => {
+        held.releasePost = () => getEvent(id);
+      };
+    });
+    const before = await sql(page, "SELECT id, value FROM events WHERE key = 'zef_event' ORDER BY id");
+    await tapInBox('Besök 6-8 veckor', '.more_info');
+    await onPage('notes');
+    expect(await cont.locator('h2').textContent()).toBe('Besök 4 veckor');
+    await page.click('#notes .save');
+    await page.waitForTimeout(200);
+    expect(await activePage()).toBe('notes');
+    expect(await sql(page, "SELECT id, value FROM events WHERE key = 'zef_event' ORDER BY id")).toEqual(
+      before,
+    );
+
+    await page.evaluate(() => (window as unknown as { releasePost: () => void }).releasePost());
+    await cont.locator('h2', { hasText: 'Besök 6-8 veckor' }).waitFor();
+    await page.click('#notes .menu_back');
+    await onPage('home');
+  });
+
   it('shows a title written straight into the database as text', async () => {
     const [child] = await sql(page, 'SELECT id FROM children');
     const title = '<img src=x onerror=alert(1)>';
