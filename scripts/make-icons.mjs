@@ -1,5 +1,5 @@
-// Draws the app's own pictures as PNGs, with no dependencies: the home-screen icon, the small logo of
-// the overview's header and the child placeholders. Run by hand: node scripts/make-icons.mjs
+// Draws the app's own pictures as PNGs, with no dependencies: the home-screen icon and the child
+// placeholders. Run by hand: node scripts/make-icons.mjs
 import { writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 
@@ -117,31 +117,8 @@ function babyWithCamera(x, y) {
   return baby(x, y);
 }
 
-// Block letters of five by seven cells for the logo.
-const LETTERS = {
-  Z: ['11111', '00001', '00010', '00100', '01000', '10000', '11111'],
-  E: ['11111', '10000', '10000', '11110', '10000', '10000', '11111'],
-  F: ['11111', '10000', '10000', '11110', '10000', '10000', '10000'],
-};
-
-/** "ZEF" in green on a white pill, 84 by 32. */
-function logo(x, y) {
-  if (!inRoundRect(x, y, 0.5, 0.5, 83.5, 31.5, 15)) return NONE;
-  const cell = 3;
-  const left = 42 - (3 * 5 * cell + 2 * cell) / 2;
-  const top = 16 - (7 * cell) / 2;
-  const word = 'ZEF';
-  for (let k = 0; k < word.length; k++) {
-    const cx = Math.floor((x - left - k * 6 * cell) / cell);
-    const cy = Math.floor((y - top) / cell);
-    if (cx >= 0 && cx < 5 && cy >= 0 && cy < 7 && LETTERS[word[k]][cy][cx] === '1') return GREEN;
-  }
-  return WHITE;
-}
-
 const pictures = [
   ['bookmark-icon.png', icon],
-  ['logo_small.png', png(84, 32, smooth(logo))],
   ['no_baby.png', png(200, 200, smooth(baby))],
   ['no_baby_camera_android.png', png(200, 200, smooth(babyWithCamera))],
 ];

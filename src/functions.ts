@@ -1,24 +1,40 @@
 import { CAddChild } from './mvc/controller/CAddChild';
 import { CAddEvent } from './mvc/controller/CAddEvent';
+import { CAddStatEvent } from './mvc/controller/CAddStatEvent';
 import { CCameraChoise } from './mvc/controller/CCameraChoise';
 import { CChildOverview } from './mvc/controller/CChildOverview';
 import { CHome } from './mvc/controller/CHome';
+import { CMenu } from './mvc/controller/CMenu';
+import { CMoreInfo } from './mvc/controller/CMoreInfo';
 import { CNotes } from './mvc/controller/CNotes';
+import { CStatList } from './mvc/controller/CStatList';
+import { CStats } from './mvc/controller/CStats';
+import { CStatsDetail } from './mvc/controller/CStatsDetail';
+import { CTimeline } from './mvc/controller/CTimeline';
 import { Camera } from './mvc/model/Camera';
 import { Database } from './mvc/model/Database';
 import { VAddChild } from './mvc/view/VAddChild';
 import { VAddEvent } from './mvc/view/VAddEvent';
+import { VAddStatEvent } from './mvc/view/VAddStatEvent';
 import { VCameraChoise } from './mvc/view/VCameraChoise';
 import { VChildOverview } from './mvc/view/VChildOverview';
 import { VDeleteChildConfirm } from './mvc/view/VDeleteChildConfirm';
+import { VDeleteEventConfirm } from './mvc/view/VDeleteEventConfirm';
 import { VDeletePostConfirm } from './mvc/view/VDeletePostConfirm';
 import { VEventPresets } from './mvc/view/VEventPresets';
 import { VHome } from './mvc/view/VHome';
+import { VMenu } from './mvc/view/VMenu';
+import { VMoreInfo } from './mvc/view/VMoreInfo';
 import { VNotes } from './mvc/view/VNotes';
+import { VStatList } from './mvc/view/VStatList';
+import { VStats } from './mvc/view/VStats';
+import { VStatsDetail } from './mvc/view/VStatsDetail';
+import { VTimeline } from './mvc/view/VTimeline';
 import { pageElement } from './platform/dom';
 import { pages } from './platform/pages';
 import { onDocumentReady } from './platform/ready';
 import { scrollWindowTo } from './platform/scroll';
+import { showEditorsAddress } from './setup/editors';
 import { pageValues } from './setup/pageValues';
 
 /** Everything the wiring made, for the life of the app. */
@@ -76,8 +92,6 @@ function wire(): App {
   const camera = new Camera();
 
   const views: Record<string, object> = {};
-  const controllers: Record<string, object> = {};
-
   // Views, in the order of creation.
   const vAddChild = new VAddChild(pageElement('add_child'));
   views.VAddChild = vAddChild;
@@ -85,23 +99,49 @@ function wire(): App {
   views.VCameraChoise = vCameraChoise;
   const vHome = new VHome(pageElement('home'));
   views.VHome = vHome;
+  const vMenu = new VMenu(pageElement('menu'));
+  views.VMenu = vMenu;
   const vAddEvent = new VAddEvent(pageElement('add_post'));
   views.VAddEvent = vAddEvent;
+  const vAddStatEvent = new VAddStatEvent(pageElement('add_stat_post'));
+  views.VAddStatEvent = vAddStatEvent;
+  const vMoreInfo = new VMoreInfo(pageElement('child_info'), s.moreInfo);
+  views.VMoreInfo = vMoreInfo;
+  const vStats = new VStats(pageElement('stats'), s.stats);
+  views.VStats = vStats;
+  const vStatsDetail = new VStatsDetail(pageElement('stats_detail'), s.statsDetail);
+  views.VStatsDetail = vStatsDetail;
+  const vStatList = new VStatList(pageElement('stat_list'));
+  views.VStatList = vStatList;
   const vNotes = new VNotes(pageElement('notes'));
   views.VNotes = vNotes;
   const vChildOverview = new VChildOverview(pageElement('child_overview'));
   views.VChildOverview = vChildOverview;
+  const vTimeline = new VTimeline(pageElement('timeline'));
+  views.VTimeline = vTimeline;
   views.VDeleteChildConfirm = new VDeleteChildConfirm(pageElement('delete_child_confirm'));
+  views.VDeleteEventConfirm = new VDeleteEventConfirm(pageElement('delete_post_confirm'));
   views.VEventPresets = new VEventPresets(pageElement('event_presets'));
   views.VDeletePostConfirm = new VDeletePostConfirm(pageElement('delete_post_list_confirm'));
 
+  const controllers: Record<string, object> = {};
   // Controllers, in the order of creation.
   controllers.CHome = new CHome(s.home, vHome, vAddEvent);
   controllers.CAddChild = new CAddChild(s.addChild, vAddChild, camera);
   controllers.CCameraChoise = new CCameraChoise(s.addChild, vCameraChoise, camera);
+  controllers.CMenu = new CMenu(s.menu, vMenu);
   controllers.CAddEvent = new CAddEvent(s.addEvent, vAddEvent, camera);
+  controllers.CAddStatEvent = new CAddStatEvent(s.addStatEvent, vAddStatEvent);
+  controllers.CMoreInfo = new CMoreInfo(s.moreInfo, vMoreInfo);
+  controllers.CStats = new CStats(s.stats, vStats);
+  controllers.CStatsDetail = new CStatsDetail(s.statsDetail, vStatsDetail);
+  controllers.CStatList = new CStatList(s.statList, vStatList);
   controllers.CNotes = new CNotes(s.notes, vNotes);
   controllers.CChildOverview = new CChildOverview(s.childOverview, vChildOverview);
+  controllers.CTimeline = new CTimeline(s.timeline, vTimeline);
+
+  // the about page has no screen of its own; only its contact address comes from the settings
+  showEditorsAddress(pageElement('credits'));
   return { stores, views, controllers };
 }
 

@@ -1,3 +1,4 @@
+import uPlot from 'uplot';
 import type { App } from './functions';
 import { DB_DISPLAY_NAME, DB_NAME, DB_SIZE, DB_VERSION } from './mvc/model/Database';
 import { openDatabase } from './platform/sql/openDatabase';
@@ -8,6 +9,8 @@ import type { SqlRow, SqlValue } from './platform/sql/types';
 
 export interface ZefHooks {
   pages: object;
+  /** The charting library itself, so a benchmark can draw with it alone. */
+  chartLibrary: unknown;
   pageValues: object;
   currentApp: () => App | null;
   sql: (statement: string, args?: SqlValue[]) => Promise<SqlRow[]>;
@@ -25,9 +28,10 @@ function appDatabase() {
   return openDatabase(DB_NAME, DB_VERSION, DB_DISPLAY_NAME, DB_SIZE);
 }
 
-export function testHooks(parts: Omit<ZefHooks, 'sql' | 'sqlBatch'>): void {
+export function testHooks(parts: Omit<ZefHooks, 'sql' | 'sqlBatch' | 'chartLibrary'>): void {
   window.zef = {
     ...parts,
+    chartLibrary: uPlot,
     sql: (statement, args = []) =>
       new Promise((resolve, reject) => {
         let rows: SqlRow[] = [];

@@ -195,6 +195,26 @@ export const helper = {
   weeks_between(first: string, second: string): number {
     return Math.abs(stringToDate(first).getTime() - stringToDate(second).getTime()) / WEEK_MS;
   },
+
+  /**
+   * Seven series of [UTC time stamp, value], one pair per mean value: the means, then three curves
+   * below and three above them. Position j lies j × 30 days after the birth, and j × 90 days from
+   * position 14 on.
+   */
+  calculateStatsCurves(means: readonly number[], birthDate: string, _unused?: unknown): [number, number][][] {
+    const series: [number, number][][] = Array.from({ length: 7 }, () => []);
+    means.forEach((mean, j) => {
+      const day = stringToDate(addDays(birthDate, j < 14 ? j * 30 : j * 90));
+      // the month index of the date itself, so that the stamp falls on that very day
+      const stamp = Date.UTC(day.getFullYear(), day.getMonth(), day.getDate());
+      series[0].push([stamp, mean]);
+      for (let i = 1; i <= 3; i++) {
+        series[i].push([stamp, mean - (i * (320 + 50 * j)) / 1000]);
+        series[i + 3].push([stamp, mean + (i * (320 + 100 * j)) / 1000]);
+      }
+    });
+    return series;
+  },
 };
 
 export type Helper = typeof helper;

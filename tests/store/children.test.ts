@@ -138,6 +138,15 @@ describe('adding a child', () => {
     expect(rows).toHaveLength(58);
     expect(rows[0]).toEqual({ child_id: 1, date: '2024-01-14' });
   });
+
+  it('announces a new child in time for a query asked in answer to see its scheduled posts', async () => {
+    let counted: Promise<unknown> | null = null;
+    h.store.addListener(
+      DBListener({ insertChildSuccess: () => (counted = sql('SELECT count(*) AS n FROM events')) }),
+    );
+    await addAndWait(newChild());
+    expect(await counted).toEqual([{ n: 59 }]);
+  });
 });
 
 describe('saving a child again', () => {

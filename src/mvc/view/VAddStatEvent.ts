@@ -1,0 +1,153 @@
+import { type Elements, escapeHtml } from '../../platform/dom';
+import { pages } from '../../platform/pages';
+import { helper } from '../../setup/helper';
+import { parseMeasure } from '../../setup/measure';
+import { setup } from '../../setup/setup';
+import { Cache } from '../model/Cache';
+import type { EventRecord } from '../model/records';
+
+export interface VAddStatEventListener {
+  populateFormsFromActiveEvent?(): void;
+  addEvent?(record: EventRecord): void;
+  updateActiveEvent?(): void;
+  checkEditMode?(): void;
+  imageSelected?(): void;
+}
+
+const NOT_A_NUMBER = 'Ange måtten med endast siffror';
+
+/** Keeps its own title, type, message and date: only its measures are changed here. */
+function keepsItsDate(record: EventRecord): boolean {
+  return record.type === 'birth_event' || record.type === 'zef_event';
+}
+
+/** The measurement form: a date, a weight and a length, added for the active child or changed. */
+export class VAddStatEvent {
+  private listeners: VAddStatEventListener[] = [];
+  private record: EventRecord | null = null;
+  private readonly cache = new Cache();
+
+  constructor(private readonly page: Elements) {
+    this.page.on('pageshow', () => {
+      this.initDataObj();
+      this.notifyPopulateFormsFromActiveEvent();
+    });
+    this.page.find('.abort, .delete, .save').on('click', () => pages.silentScroll(0));
+    this.page.find('.save').on('click', (event) => {
+      event.preventDefault();
+      this.saveFormDataLocal();
+      if (this.checkIfInputValid()) this.saveEventToDb();
+    });
+    this.page.find('.abort').on('click', () => this.emptyForms());
+  }
+
+  initDataObj(): void {
+    this.record = null;
+  }
+
+  message(text: string): void {
+    this.page.find('#add_post_error').html(`<p>${escapeHtml(text)}</p>`);
+  }
+
+  /** Hands the record to the controller; the form is emptied once the store reports the save. */
+  saveEventToDb(): void {
+    if (this.record) this.notifyAddNewEvent(this.record);
+  }
+
+  saveFormDataLocal(): void {
+    const record = this.record;
+    if (!record) return;
+    const weight = this.page.find('#stat_weight').val();
+    const height = this.page.find('#stat_height').val();
+    record.stats = { weight, height };
+    if (keepsItsDate(record)) return;
+    record.title = `Längd ${height}cm, Vikt ${weight}kg`;
+    record.type = 'stats_event';
+    record.message = '';
+    record.date = this.page.find('#stat_date').val();
+  }
+
+  /** Checks the record and turns its measures into numbers; shows the first failing rule's message. */
+  checkIfInputValid(): boolean {
+    const record = this.record;
+    if (!record) return false;
+    const date = record.date;
+    if (helper.check_is_empty(date)) return this.fail('Du måste fylla i ett datum');
+    if (!helper.checkValidDateInputformat(date)) return this.fail('Fel datumformat, använd åååå-mm-dd');
+    if (!helper.checkValidDate(date)) return this.fail('Ogiltigt datum');
+    const stats = record.stats ?? {};
+    for (const name of ['height', 'weight'] as const) {
+      const text = stats[name];
+      if (text === '' || text == null) {
+        stats[name] = '';
+        continue;
+      }
+      const value = parseMeasure(text, { weight: name === 'weight' });
+      if (value === null) return this.fail(NOT_A_NUMBER);
+      stats[name] = value;
+    }
+    record.stats = stats;
+    return true;
+  }
+
+  private fail(text: string): false {
+    this.message(text);
+    return false;
+  }
+
+  emptyForms(): void {
+    this.renderAddMode();
+    this.page.find('#stat_date, #stat_weight, #stat_height').val('');
+    this.cache.setItem(setup.storage_keys.edit_event_mode, 'false');
+    this.cache.setObject(setup.storage_keys.active_event, null);
+  }
+
+  renderAddMode(): void {
+    this.page.find('.header_label').text('Skapa');
+    this.page.find('.delete').hide();
+  }
+
+  renderEditMode(): void {
+    this.page.find('.header_label').text('Ändra');
+    this.page.find('.delete').show();
+  }
+
+  prePopulateForms(record: EventRecord | null, editMode: string | null): void {
+    this.page.find('#add_post_error').empty();
+    if (editMode !== 'false') this.renderEditMode();
+    else this.renderAddMode();
+    if (record) this.record = record;
+    const shown = this.record;
+    this.page.find('#stat_date').val(shown?.date ?? null);
+    this.page.find('#stat_weight').val(shown?.stats?.weight ?? null);
+    this.page.find('#stat_height').val(shown?.stats?.height ?? null);
+  }
+
+  addListener(listener: VAddStatEventListener): void {
+    this.listeners.push(listener);
+  }
+
+  notifyPopulateFormsFromActiveEvent(): void {
+    for (const l of this.listeners) l.populateFormsFromActiveEvent?.();
+  }
+
+  notifyAddNewEvent(record: EventRecord): void {
+    for (const l of this.listeners) l.addEvent?.(record);
+  }
+
+  notifyUpdateActiveEvent(): void {
+    for (const l of this.listeners) l.updateActiveEvent?.();
+  }
+
+  notifyCheckEditMode(): void {
+    for (const l of this.listeners) l.checkEditMode?.();
+  }
+
+  notifyImageSelected(): void {
+    for (const l of this.listeners) l.imageSelected?.();
+  }
+
+  navigateTo(id: string, transition: string = setup.transition_slide, reverse = false): void {
+    pages.changePage(id, { transition, reverse });
+  }
+}

@@ -1,0 +1,105 @@
+import { type ChartOptions, drawChart } from '../../platform/chart';
+import { type Elements, escapeHtml } from '../../platform/dom';
+import { pages } from '../../platform/pages';
+import { GROWTH_ARTICLES } from '../../setup/content/growthArticles';
+import { setup } from '../../setup/setup';
+import type { Database } from '../model/Database';
+import type { MeasureName } from '../model/records';
+
+export interface VStatsDetailListener {
+  getStats?(measure: MeasureName): void;
+}
+
+const MEASURES: readonly MeasureName[] = ['weight', 'height', 'skull_size'];
+
+const HEADERS: Record<MeasureName, string> = {
+  weight: 'Viktkurva',
+  height: 'Längdkurva',
+  skull_size: 'Huvudomfång',
+};
+
+const TABS: Record<MeasureName, string> = {
+  weight: '#stats_weight',
+  height: '#stats_length',
+  skull_size: '#stats_skull_size',
+};
+
+/** The growth chart page: a chart of one measure, its tabs, the list link and the articles. */
+export class VStatsDetail {
+  private listeners: VStatsDetailListener[] = [];
+
+  constructor(
+    private readonly page: Elements,
+    private readonly store: Database,
+  ) {
+    this.page
+      .find('.stats_articles')
+      .html(
+        GROWTH_ARTICLES.map(
+          (a) =>
+            `<li><a class="disclosure_externallink" href="${escapeHtml(a.url)}" target="_blank" rel="external noopener noreferrer">${escapeHtml(a.text)}</a></li>`,
+        ).join(''),
+      );
+    this.page.on('pageshow', () => {
+      const measure = this.storedMeasure();
+      this.renderHeader(measure);
+      this.notifyGetStats(measure);
+    });
+    // Every link of the page starts the next page at its top.
+    this.page.delegate('click', 'a, button', () => pages.silentScroll(0));
+    for (const measure of MEASURES) {
+      this.page.find(TABS[measure]).on('click', () => {
+        this.store.cache.setItem(setup.storage_keys.edit_event_mode, 'false');
+        this.store.cache.setObject(setup.storage_keys.active_event, null);
+        this.store.cache.setItem(setup.storage_keys.stats_type, measure);
+        this.renderHeader(measure);
+        this.notifyGetStats(measure);
+      });
+    }
+  }
+
+  /** The measure last chosen; weight until a tab has been tapped. */
+  private storedMeasure(): MeasureName {
+    const stored = this.store.cache.getItem(setup.storage_keys.stats_type);
+    return MEASURES.find((m) => m === stored) ?? 'weight';
+  }
+
+  /** Draws a new chart, then lays the overlay over all but its top 35 pixels. */
+  displayStats(options: ChartOptions): void {
+    const holder = this.page.find('#statsholder').get();
+    this.page.find('#overlay').each((el) => el.remove());
+    if (!holder) {
+      options.onLoad?.();
+      return;
+    }
+    drawChart(holder, options);
+    const overlay = document.createElement('div');
+    overlay.id = 'overlay';
+    overlay.className = 'stats_overlay';
+    holder.prepend(overlay);
+  }
+
+  renderHeader(measure: MeasureName | string): void {
+    for (const m of MEASURES) this.page.find(TABS[m]).removeClass('selected');
+    const known = MEASURES.find((m) => m === measure);
+    if (!known) return;
+    this.page.find('.header_label').text(HEADERS[known]);
+    this.page.find(TABS[known]).addClass('selected');
+  }
+
+  message(text: string): void {
+    this.page.find('.error').text(text);
+  }
+
+  addListener(listener: VStatsDetailListener): void {
+    this.listeners.push(listener);
+  }
+
+  notifyGetStats(measure: MeasureName): void {
+    for (const l of this.listeners) l.getStats?.(measure);
+  }
+
+  navigateTo(id: string, transition = setup.transition_slide, reverse = false): void {
+    pages.changePage(id, { transition, reverse });
+  }
+}
