@@ -209,7 +209,7 @@ describe('the development feed', () => {
     expect(await page.inputValue('#post_title')).toBe('Första tanden');
     expect(await page.inputValue('#new_event_date')).toBe('2024-06-01');
 
-    const error = page.locator('#add_post_error');
+    const error = page.locator('#add_post #add_post_error');
     await page.fill('#new_event_date', '2024-2-1');
     await page.click('#add_post .save');
     expect(await error.textContent()).toBe('Fel datumformat, använd åååå-mm-dd');
@@ -297,7 +297,7 @@ describe('the development feed', () => {
     expect(await page.locator('#events_cont .event.standard_event h2').textContent()).toBe('Första tanden!');
   });
 
-  it('asks before deleting a post and leaves the deletion to the measurement list', async () => {
+  it('asks before deleting a post, which the measurement list then deletes', async () => {
     await openFeed();
     await tapInBox('Första tanden', '.edit-home');
     await onPage('add_post');
@@ -306,16 +306,18 @@ describe('the development feed', () => {
     await page.click('#delete_post_list_confirm .cancel_delete');
     await onPage('add_post');
     expect(await page.textContent('#add_post .header_label')).toBe('Ändra');
+    expect(await page.inputValue('#post_title')).toBe('Första tanden!');
     await page.click('#add_post .delete');
     await page.click('#delete_post_list_confirm .destructive_action');
-    await onPage('stat_list');
-    expect(await page.evaluate(() => localStorage.getItem('delete_event'))).toBe('true');
-    expect(await page.evaluate(() => (window.zef!.pageValues as { postDelete: number }).postDelete)).toBe(1);
-    // Leave nothing pending for the next tests.
-    await page.evaluate(() => {
-      localStorage.setItem('delete_event', 'false');
-      (window.zef!.pageValues as { postDelete: number }).postDelete = 0;
-    });
+    // the measurement list carries the deletion out and goes on to the feed
+    await onPage('home');
+    await feedSettled();
+    await expect.poll(() => boxCount('.event.standard_event')).toBe(0);
+    expect(await page.evaluate(() => (window.zef!.pageValues as { postDelete: number }).postDelete)).toBe(0);
+    expect(await page.evaluate(() => localStorage.getItem('delete_event'))).toBe('false');
+    const [deleted] = await storedEvents("key = 'standard_event'");
+    expect(deleted.record.deleted).toBe(true);
+    expect((await sql(page, "SELECT deleted FROM events WHERE key = 'standard_event'"))[0].deleted).toBe(1);
   });
 
   it('keeps a visit’s notes and measures, and shows a tip without notes', async () => {
