@@ -1,6 +1,15 @@
 import uPlot from 'uplot';
 import type { App } from './functions';
-import { DB_DISPLAY_NAME, DB_NAME, DB_SIZE, DB_VERSION } from './mvc/model/Database';
+import { CInAppRegister } from './mvc/controller/CInAppRegister';
+import { CInvite } from './mvc/controller/CInvite';
+import { CLogin } from './mvc/controller/CLogin';
+import { CRegister } from './mvc/controller/CRegister';
+import { Database, DB_DISPLAY_NAME, DB_NAME, DB_SIZE, DB_VERSION } from './mvc/model/Database';
+import { VInAppRegister } from './mvc/view/VInAppRegister';
+import { VInvite } from './mvc/view/VInvite';
+import { VLogin } from './mvc/view/VLogin';
+import { VRegister } from './mvc/view/VRegister';
+import { pageElement } from './platform/dom';
 import { openDatabase } from './platform/sql/openDatabase';
 import type { SqlRow, SqlValue } from './platform/sql/types';
 
@@ -16,7 +25,22 @@ export interface ZefHooks {
   sql: (statement: string, args?: SqlValue[]) => Promise<SqlRow[]>;
   /** Several statements in one transaction, for benchmarks against the bare engine. */
   sqlBatch: (statements: [string, SqlValue[]][]) => Promise<void>;
+  /** The account screens, whose pages the document lacks: tests mount them on pages of their own. */
+  account: typeof accountScreens;
 }
+
+const accountScreens = {
+  Database,
+  pageElement,
+  VLogin,
+  CLogin,
+  VRegister,
+  CRegister,
+  VInAppRegister,
+  CInAppRegister,
+  VInvite,
+  CInvite,
+};
 
 declare global {
   interface Window {
@@ -28,10 +52,11 @@ function appDatabase() {
   return openDatabase(DB_NAME, DB_VERSION, DB_DISPLAY_NAME, DB_SIZE);
 }
 
-export function testHooks(parts: Omit<ZefHooks, 'sql' | 'sqlBatch' | 'chartLibrary'>): void {
+export function testHooks(parts: Omit<ZefHooks, 'sql' | 'sqlBatch' | 'chartLibrary' | 'account'>): void {
   window.zef = {
     ...parts,
     chartLibrary: uPlot,
+    account: accountScreens,
     sql: (statement, args = []) =>
       new Promise((resolve, reject) => {
         let rows: SqlRow[] = [];

@@ -149,3 +149,40 @@ describe('one owner of the database', () => {
     }
   });
 });
+
+describe('the date scroller', () => {
+  it('writes the chosen day zero-padded, leaves the input typeable and stays shut on a disabled input', async () => {
+    const browser = await openBrowser();
+    try {
+      const { page } = browser;
+      await page.clock.setFixedTime(new Date('2024-06-01T10:00:00'));
+      await openApp(page, server.url);
+      await page.evaluate(() =>
+        (window.zef!.pages as { changePage(id: string): void }).changePage('add_child'),
+      );
+      await page.waitForSelector('#add_child.ui-page-active');
+      await page.click('#birth_date');
+      const scroller = page.locator('.datescroller');
+      await scroller.waitFor();
+      expect(await scroller.locator('.datescroller-label').allTextContents()).toEqual(['År', 'Månad', 'Dag']);
+      await scroller.locator('.datescroller-year .datescroller-item', { hasText: '2023' }).click();
+      await scroller.locator('.datescroller-month .datescroller-item', { hasText: '03' }).click();
+      await scroller.locator('.datescroller-day .datescroller-item', { hasText: /^05$/ }).click();
+      await scroller.locator('.datescroller-set').click();
+      expect(await page.inputValue('#birth_date')).toBe('2023-03-05');
+      expect(await scroller.count()).toBe(0);
+
+      await page.fill('#birth_date', '2022-12-24');
+      expect(await page.inputValue('#birth_date')).toBe('2022-12-24');
+
+      await page.evaluate(() => {
+        (document.getElementById('birth_date') as HTMLInputElement).disabled = true;
+      });
+      await page.click('#birth_date', { force: true });
+      expect(await scroller.count()).toBe(0);
+    } finally {
+      await browser.close();
+      disposeProfile(browser.profile);
+    }
+  });
+});

@@ -1,3 +1,4 @@
+import { type FormObject, postForm } from '../../platform/http';
 import { pages } from '../../platform/pages';
 import { openDatabase } from '../../platform/sql/openDatabase';
 import type { SqlDatabase, SqlError, SqlResultSet, SqlRow, SqlTransaction } from '../../platform/sql/types';
@@ -17,7 +18,9 @@ import type {
   GrowthSeries,
   MeasureName,
   Stats,
+  UserRecord,
 } from './records';
+import { forgetToken, heldToken, holdToken } from './session';
 
 export const DB_NAME = 'zef';
 export const DB_VERSION = '1.0';
@@ -557,6 +560,94 @@ export class Database {
 
   addListener(listener: DBListenerObject): void {
     this.listeners.push(listener);
+  }
+
+  /** False for the offline user record, and when no user record is stored; true for any other mode. */
+  isUserOnline(): boolean {
+    const user = this.getUserData();
+    return user !== null && user.mode !== 'offline';
+  }
+
+  setOfflineMode(): void {
+    forgetToken();
+    this.cache.setObject(setup.storage_keys.logged_in, { mode: 'offline', id: null, token: null });
+  }
+
+  /** The stored record keeps the id; the token stays in memory for this run only. */
+  setOnlineMode(id: string | number | null | undefined, token: string | null | undefined): void {
+    holdToken(id ?? null, token ?? null);
+    this.cache.setObject(setup.storage_keys.logged_in, { mode: 'online', id: id ?? null, token: null });
+  }
+
+  /** The stored user record, with the token of this run when it belongs to that user; null when none. */
+  getUserData(): UserRecord | null {
+    const stored = this.cache.getObject<Partial<UserRecord>>(setup.storage_keys.logged_in);
+    if (stored === null || typeof stored !== 'object' || Array.isArray(stored)) return null;
+    const id = stored.id ?? null;
+    const mode = typeof stored.mode === 'string' ? stored.mode : '';
+    return { mode, id, token: mode === 'online' ? heldToken(id) : null };
+  }
+
+  /** Sends the user record with the children and posts made on the phone, once both are gathered. */
+  syncData(user: UserRecord | null): void {
+    const children: Record<string, SqlRow> = {};
+    const events: Record<string, SqlRow> = {};
+    this.open().transaction(
+      (tx) => {
+        tx.executeSql(
+          `SELECT children.id AS id, created.item_id AS item_id, created.type AS type, children.key AS key,
+             children.value AS value, children.deleted AS deleted
+           FROM created JOIN children ON children.id = created.item_id
+           WHERE created.type = 'child' ORDER BY created.id`,
+          [],
+          (_tx, rs) => {
+            for (let i = 0; i < rs.rows.length; i++) children[`child_${i}`] = rs.rows.item(i);
+          },
+        );
+        tx.executeSql(
+          `SELECT events.id AS id, created.item_id AS item_id, created.type AS type, events.child_id AS child_id,
+             events.key AS key, events.value AS value, events.created AS created, events.date AS date,
+             events.photo AS photo, events.notes AS notes, events.deleted AS deleted
+           FROM created JOIN events ON events.id = created.item_id
+           WHERE created.type IN ('standard_event', 'birth_event') ORDER BY created.id`,
+          [],
+          (_tx, rs) => {
+            for (let i = 0; i < rs.rows.length; i++) events[`event_${i}`] = rs.rows.item(i);
+          },
+        );
+      },
+      () => {},
+      () =>
+        this.sendData('sync', `${setup.api_url}sync/sync`, {
+          user: user ? { ...user } : null,
+          created: { children, events },
+        }),
+    );
+  }
+
+  /**
+   * Posts the data form-encoded (the storage key is not used). Exactly one notification follows:
+   * `loadFinish` with the reply when it is a JSON object, else `loadFail` (time-out after 1000 ms,
+   * an HTTP error, no connection, or a reply that is not a JSON object). A late reply is ignored.
+   */
+  sendData(_key: string, address: string, data: FormObject): void {
+    postForm(address, data, 1000).then((outcome) => {
+      const reply = outcome.ok ? this.replyObject(outcome.text) : null;
+      if (reply === null) this.notifyLoadFail();
+      else this.notifyLoadFinish(reply);
+    });
+  }
+
+  /** The reply parsed from JSON when it is an object (the screens read its `status`), else null. */
+  private replyObject(text: string): Record<string, unknown> | null {
+    try {
+      const reply: unknown = JSON.parse(text);
+      return reply !== null && typeof reply === 'object' && !Array.isArray(reply)
+        ? (reply as Record<string, unknown>)
+        : null;
+    } catch {
+      return null;
+    }
   }
 
   private notify<K extends keyof DBListenerHandlers>(
