@@ -89,6 +89,27 @@ async function openVaccinations(firstName: string): Promise<void> {
   await at('vaccination');
 }
 
+/** The child's feed, from the card's "Utveckling och ZEF-besök"; waits until it is rendered. */
+async function openFeed(firstName: string): Promise<void> {
+  if ((await activePage()) !== 'child_overview') await showPage('child_overview');
+  const card = page.locator('#child_overview .child_card', { hasText: firstName });
+  await card.locator('[data-buttonid="timeline"]').click();
+  await at('home');
+  await page.waitForFunction(() => document.querySelector<HTMLElement>('.ui-loader')?.hidden !== false);
+}
+
+/** Opens the feed's period holding the post with this title and taps the post's link or button. */
+async function tapInPost(title: string, selector: string): Promise<void> {
+  const inPost = page.locator('.event', { has: page.locator('h2', { hasText: title }) });
+  const section = page.locator('#events_cont .section_header', { has: inPost }).first();
+  if ((await section.getAttribute('data-collapsed')) !== 'false') await section.locator('> h3').click();
+  await section
+    .locator('.event', { has: page.locator('h2', { hasText: title }) })
+    .first()
+    .locator(selector)
+    .click();
+}
+
 /** The stored record of a child, as the child overview reads it. */
 async function storedChild(id: number): Promise<Record<string, unknown>> {
   const rows = await sql(page, 'SELECT value FROM children WHERE id = ?', [id]);
@@ -283,32 +304,36 @@ describe('the vaccination list', () => {
 
   it("leaves the birth post's own edits alone when a tick saves the child", async () => {
     const id = await addChild('Maja', 'girl');
-    // the parent has edited the birth post in the post form: its row is saved on its own
-    const [birth] = await sql(
-      page,
-      "SELECT id, value FROM events WHERE child_id = ? AND key = 'birth_event'",
-      [id],
-    );
-    const edited = {
-      ...JSON.parse(String(birth.value)),
-      title: 'Maja kom till världen',
-      message: 'En lång natt.',
-    };
-    await sql(page, 'UPDATE events SET value = ? WHERE id = ?', [JSON.stringify(edited), birth.id]);
+    // the parent changes the birth post in the post form
+    await openFeed('Maja');
+    await tapInPost('Idag föddes Maja', '.edit-home');
+    await at('add_post');
+    await page.fill('#post_title', 'Maja kom till världen');
+    await page.fill('#post_content', 'En lång natt.');
+    await page.click('#add_post .save');
+    await at('home');
+    const birthRow = () =>
+      sql(page, "SELECT value, deleted FROM events WHERE child_id = ? AND key = 'birth_event'", [id]);
+    await expect
+      .poll(async () => JSON.parse(String((await birthRow())[0].value)).title)
+      .toBe('Maja kom till världen');
 
     await openVaccinations('Maja');
     await page.click('#vaccinelist .checkmark[data-vid="0"]');
     await settled();
 
-    const [after] = await sql(page, 'SELECT value, deleted FROM events WHERE id = ?', [birth.id]);
-    const stored = JSON.parse(String(after.value));
-    expect(stored).toMatchObject({
+    const [after] = await birthRow();
+    expect(JSON.parse(String(after.value))).toMatchObject({
       title: 'Maja kom till världen',
       message: 'En lång natt.',
       type: 'birth_event',
     });
     expect(after.deleted).toBe(0);
     expect(await storedFlags(id)).toEqual(onlyTrueAt(0));
+    await openFeed('Maja');
+    expect(await page.locator('#events_cont .event.birth_event h2').textContent()).toBe(
+      'Maja kom till världen',
+    );
   });
 
   it('is opened by the link "Läs mer om vaccinationer här" of the six visits', async () => {
@@ -321,20 +346,15 @@ describe('the vaccination list', () => {
     for (const message of messages) {
       expect(message).toMatch(/<a [^>]*href="#vaccination"[^>]*>Läs mer om vaccinationer här<\/a>/);
     }
-    // a visit's message shown while the child is active, as the event detail page shows it
-    await openVaccinations('Lo');
-    await page.click('#vaccinelist .disclosure_indicator[data-vid="0"]');
-    await at('vaccination_detail');
-    await page.evaluate((markup) => {
-      const list = document.createElement('ul');
-      list.id = 'visit_text';
-      list.innerHTML = markup;
-      document.querySelector('#vaccination_detail .content')!.append(list);
-    }, messages[0]);
-    await page.click('#visit_text a[href="#vaccination"]');
+    // read on a visit's page, the link opens the list of the child whose feed it is
+    await openFeed('Lo');
+    await tapInPost('Vaccinationer 3 månader', '.more_info');
+    await at('notes');
+    await page.locator('#event_deep_cont a', { hasText: 'Läs mer om vaccinationer här' }).click();
     await at('vaccination');
     expect(await listRows()).toHaveLength(14);
-    expect(await page.getAttribute('#vaccination .menu_back a', 'href')).toBe('#child_overview');
+    await page.click('#vaccination .menu_back a');
+    await at('child_overview');
   });
 });
 
