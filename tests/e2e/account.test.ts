@@ -277,8 +277,17 @@ describe('login and registration', () => {
     await page.fill('#email', 'a@b.se');
     await page.click('#dologin');
     expect(await page.inputValue('#password')).toBe('');
+    await page.evaluate(() =>
+      document
+        .getElementById('home')!
+        .addEventListener('pageshow', () => document.body.classList.add('home-shown'), {
+          once: true,
+        }),
+    );
     await page.click('#offline_usage');
-    await activePage('home');
+    await page.waitForSelector('body.home-shown');
+    // with no child chosen, the feed goes on to the overview
+    await activePage('child_overview');
     expect(JSON.parse((await storedItem('logged_in')) ?? '')).toEqual({
       mode: 'offline',
       id: null,

@@ -418,7 +418,7 @@ describe('the measurement form', () => {
       await page.fill('#stat_weight', c.weight);
       await page.fill('#stat_height', c.height);
       await page.click('#add_stat_post .save');
-      await expect.poll(() => page.locator('#add_post_error').textContent()).toBe(c.message);
+      await expect.poll(() => page.locator('#add_stat_post #add_post_error').textContent()).toBe(c.message);
       expect(await activePage()).toBe('add_stat_post');
       expect([
         await page.inputValue('#stat_date'),
@@ -433,7 +433,7 @@ describe('the measurement form', () => {
     await page.waitForSelector('#stats_detail.ui-page-active');
     await page.click('#stats_detail #show_add_stats');
     await page.waitForSelector('#add_stat_post.ui-page-active');
-    expect(await page.locator('#add_post_error').textContent()).toBe('');
+    expect(await page.locator('#add_stat_post #add_post_error').textContent()).toBe('');
     expect(await page.inputValue('#stat_date')).toBe(TODAY);
     expect(await page.getAttribute('#stat_date', 'class')).toContain('dscroll');
     expect(errors).toEqual([]);
