@@ -186,3 +186,70 @@ describe('the date scroller', () => {
     }
   });
 });
+
+describe('the keyboard scroll fix and the page-wide values', () => {
+  it('raises one content area by 250 pixels on the first tap on a text field, and not for other inputs', async () => {
+    const browser = await openBrowser();
+    try {
+      const { page } = browser;
+      await openApp(page, server.url);
+      expect(await page.evaluate(() => window.zef!.pageValues)).toMatchObject({
+        latestAddedEvent: 0,
+        postDelete: 0,
+      });
+      await page.evaluate(() =>
+        (window.zef!.pages as { changePage(id: string): void }).changePage('add_child'),
+      );
+      await page.waitForSelector('#add_child.ui-page-active');
+      const content = () =>
+        page.evaluate(() => {
+          const area = document.querySelector<HTMLElement>('#add_child .content')!;
+          return { style: area.style.height, height: area.offsetHeight, scrollY: window.scrollY };
+        });
+
+      // the birth date has no type attribute, and a field a screen builds later is not covered
+      await page.click('#birth_date');
+      await page.click('.datescroller-cancel');
+      await page.evaluate(() => {
+        const later = document.createElement('input');
+        later.type = 'text';
+        later.id = 'built_later';
+        document.querySelector('#add_child .content')!.append(later);
+      });
+      await page.click('#built_later');
+      const natural = await content();
+      expect(natural.style).toBe('');
+
+      const firstTop = await page.evaluate(
+        () => document.getElementById('first_name')!.getBoundingClientRect().top + window.scrollY,
+      );
+      await page.click('#first_name');
+      const raised = await content();
+      expect(raised.style).toBe(`${natural.height + 250}px`);
+      expect(raised.scrollY).toBe(Math.max(0, Math.round(firstTop) - 200));
+
+      // a second tap raises nothing more; losing the focus keeps the natural height plus 250
+      await page.click('#last_name');
+      expect((await content()).style).toBe(`${natural.height + 250}px`);
+      await page.evaluate(() => (document.activeElement as HTMLElement).blur());
+      expect((await content()).style).toBe(`${natural.height + 250}px`);
+    } finally {
+      await browser.close();
+      disposeProfile(browser.profile);
+    }
+  });
+
+  it('shows the loading message with "Laddar..." when a screen gives no text of its own', async () => {
+    const browser = await openBrowser();
+    try {
+      const { page } = browser;
+      await openApp(page, server.url);
+      await page.evaluate(() => (window.zef!.pages as { showLoading(): void }).showLoading());
+      expect(await page.locator('.ui-loader-text').textContent()).toBe('Laddar...');
+      expect(await page.locator('.ui-loader').isVisible()).toBe(true);
+    } finally {
+      await browser.close();
+      disposeProfile(browser.profile);
+    }
+  });
+});

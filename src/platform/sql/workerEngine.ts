@@ -1,4 +1,4 @@
-import type { EngineResult, SqlEngine, SqlError, SqlValue } from './types';
+import { type EngineResult, type SqlEngine, type SqlError, SqlErrorCode, type SqlValue } from './types';
 import type { WorkerReply, WorkerRequest } from './workerProtocol';
 
 // The browser's engine: every statement is one message to the SQL worker and one answer back.
@@ -11,6 +11,8 @@ export class WorkerEngine implements SqlEngine {
   private worker: Worker;
   private nextId = 1;
   private waiting = new Map<number, Waiting>();
+  /** Set once the worker has failed: it will answer nothing more. */
+  private broken: SqlError | null = null;
 
   constructor(name: string, onUnavailable: UnavailableListener) {
     this.worker = new Worker(new URL('./sqlWorker.ts', import.meta.url), { type: 'module', name: 'zef-sql' });
@@ -26,11 +28,18 @@ export class WorkerEngine implements SqlEngine {
       if (message.ok) w.resolve(message.result);
       else w.reject(message.error);
     };
-    this.worker.onerror = () => onUnavailable('the database worker failed to start');
+    this.worker.onerror = () => {
+      // A worker that failed answers no statement: fail them, so the transaction queue goes on.
+      this.broken = { code: SqlErrorCode.DATABASE, message: 'the database worker failed' };
+      for (const w of this.waiting.values()) w.reject(this.broken);
+      this.waiting.clear();
+      onUnavailable('the database worker failed to start');
+    };
     this.post({ type: 'open', name });
   }
 
   exec(sql: string, params: readonly SqlValue[]): Promise<EngineResult> {
+    if (this.broken) return Promise.reject(this.broken);
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.waiting.set(id, { resolve, reject });
