@@ -1,4 +1,5 @@
 import { scrollWindowTo } from './scroll';
+import { queueTask } from './tasks';
 // The page framework: one document of <div data-role="page" id="..."> pages, one shown at a time.
 // Pages are never rebuilt, so their inputs and toggles keep their state between visits.
 
@@ -85,7 +86,7 @@ export class PageFramework {
 
   /** Changes page after the current task, so a tap handler finishes before the next page is shown. */
   changePage(id: string, options: ChangeOptions = {}): void {
-    setTimeout(() => this.show(id, options, true), 0);
+    queueTask(() => this.show(id, options, true));
   }
 
   showLoading(text?: string, textOnly = false): void {
