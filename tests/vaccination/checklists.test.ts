@@ -1,6 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { CChecklistDetail } from '../../src/mvc/controller/CChecklistDetail';
+import { Cache } from '../../src/mvc/model/Cache';
+import type { ChildRecord } from '../../src/mvc/model/records';
 import { VChecklistDetail } from '../../src/mvc/view/VChecklistDetail';
 import { Elements } from '../../src/platform/dom';
+import { setup } from '../../src/setup/setup';
+import { freshStores } from '../support/memoryDb';
 
 // The stage page's markup: a heading box, then one box per item of advice (stages 0 and 1 only).
 
@@ -60,5 +65,38 @@ describe('the stage page', () => {
 
   it.each([null, undefined, '', ' ', '7', '-1', '1.5', 'x'])('shows nothing for the stage %j', (index) => {
     expect(view.getData(index)).toBe('');
+  });
+});
+
+describe("the stage page's older vaccination schedule", () => {
+  it('shows the entry under active_vaccine and flips its flag on the cached child only', () => {
+    freshStores();
+    const cache = new Cache();
+    const addChild = vi.fn();
+    const store = { cache, addListener: vi.fn(), addChild };
+    const detailView = new VChecklistDetail(new Elements());
+    const render = vi.spyOn(detailView, 'renderView');
+    const controller = new CChecklistDetail(store, detailView);
+    cache.setObject(setup.storage_keys.active_child, { first_name: 'Alva', local_id: 4 });
+    cache.setItem(setup.storage_keys.active_vaccine, '3');
+
+    controller.getActiveVaccine();
+    const box = String(render.mock.lastCall?.[0]);
+    expect(box).toContain('<ul id="vaccinationsschema" class="event zef_event">');
+    expect(box).toContain('<h3><a href="#">18 mån, MPR dos 1</a></h3>');
+    expect(box).toContain('<p>MPR dos 1<br>MPR: vaccin mot mässling, påssjuka och röda hund</p>');
+    expect(box).toContain('<a href="#" class="more_info" data-vid="3">Genomförd</a>');
+
+    controller.toggleVaccineChecked();
+    const child = cache.getObject<ChildRecord>(setup.storage_keys.active_child);
+    expect(child?.checkedVaccines).toEqual([false, false, false, true, false, false]);
+    expect(addChild).not.toHaveBeenCalled();
+    controller.getActiveVaccine();
+    expect(String(render.mock.lastCall?.[0])).toContain('class="more_info selected" data-vid="3"');
+
+    // an index outside the seven entries shows nothing
+    cache.setItem(setup.storage_keys.active_vaccine, '7');
+    controller.getActiveVaccine();
+    expect(render).toHaveBeenLastCalledWith('');
   });
 });

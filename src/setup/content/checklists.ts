@@ -152,7 +152,7 @@ export const checklist_1: readonly ChecklistItem[] = [
       'Förvara rengöringsmedel och diskmedel högt upp eller i ett låst skåp.',
       'Sätt spärrar på lådor med knivar och andra vassa saker.',
       'Låt inte sladdar till vattenkokare eller kaffebryggare hänga ner från bänken.',
-      'Ge inte barnet små, hårda bitar av mat, som nötter, som det kan sätta i halsen.',
+      'Ge inte barnet små, hårda bitar av mat som det kan sätta i halsen, till exempel nötter.',
     ],
   },
   {

@@ -9,7 +9,8 @@ export interface OlderScheduleEntry {
 }
 
 const DTP = 'DTPertussis: vaccin mot difteri, stelkramp och kikhosta';
-const HIB = 'Hib: vaccin mot Haemophilus influenzae typ b';
+const HIB =
+  'Hib: vaccin mot Haemophilus influenzae typ b, som kan ge hjärnhinneinflammation och struplocksinflammation';
 const MPR = 'MPR: vaccin mot mässling, påssjuka och röda hund';
 const DT = 'DT: vaccin mot difteri och stelkramp';
 

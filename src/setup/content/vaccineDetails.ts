@@ -148,7 +148,7 @@ export const textBoxes = {
     ) +
     FEELING +
     p(
-      'En del barn blir ömma där sprutan gavs under några dagar, och en del får lite feber. Några får ' +
+      'En del barn blir ömma i några dagar där sprutan gavs, och en del får lite feber. Några får ' +
         'diarré eller mår illa en kort tid. Om du är orolig för hur barnet mår kan du kontakta ' +
         'barnavårdscentralen eller ringa sjukvårdsrådgivningen 1177.',
     ),
@@ -175,7 +175,7 @@ export const textBoxes = {
     ),
   hpv_detail:
     p(
-      'HPV står för humant papillomvirus. Vaccinet skyddar mot de typer av viruset som kan orsaka ' +
+      'HPV står för humant papillomvirus. Vaccinet skyddar mot de vanligaste typerna av viruset som kan orsaka ' +
         'livmoderhalscancer och några andra former av cancer, och mot kondylom.',
     ) +
     p(
