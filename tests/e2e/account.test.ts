@@ -315,6 +315,30 @@ describe('login and registration', () => {
       'Lösenorden matchar inte',
     ]);
 
+    await page.evaluate(() =>
+      document.getElementById('loginpage')!.addEventListener(
+        'pageshow',
+        (e) => {
+          document.body.dataset.shownWith = [...(e.currentTarget as HTMLElement).classList].join(' ');
+        },
+        { once: true },
+      ),
+    );
+    await page.click('#abortregister');
+    await activePage('loginpage');
+    // back the way it came: the flip, in reverse
+    expect((await page.evaluate(() => document.body.dataset.shownWith))?.split(' ')).toEqual(
+      expect.arrayContaining(['flip', 'reverse']),
+    );
+
+    // the way to the registration empties every message box of the document
+    await page.evaluate(() => {
+      document.querySelector('#invite .error')!.textContent = 'gammalt meddelande';
+    });
+    await page.click('#register');
+    await activePage('registeraccount');
+    expect(await messages('registeraccount')).toEqual([]);
+    expect(await page.textContent('#invite .error')).toBe('');
     await page.click('#abortregister');
     await activePage('loginpage');
 
@@ -338,6 +362,60 @@ describe('login and registration', () => {
       password: 'abcd',
       rpassword: 'abcd',
     });
+  });
+});
+
+describe('the registration screen and its replies', () => {
+  async function fillRegistration(email: string): Promise<void> {
+    await page.fill('#remail', email);
+    await page.fill('#rpassword', 'abcd');
+    await page.fill('#rpasswordretype', 'abcd');
+  }
+
+  const boxText = () => page.textContent('#registeraccount .error');
+
+  it('sends one registration for a double tap, and tells of a refused or failed one', async () => {
+    await mount('login');
+    await mount('register');
+    await show('registeraccount');
+
+    // the same address twice: the second tap, while the first is under way, sends nothing
+    await fillRegistration('dora@exempel.se');
+    api.next({ delayMs: 300 });
+    await page.evaluate(() => {
+      const button = document.querySelector<HTMLElement>('#doregister')!;
+      button.click();
+      button.click();
+    });
+    await page.waitForFunction(() => document.querySelector('.ui-page-active')?.id === 'loginpage');
+    await page.waitForTimeout(300);
+    expect(api.received.map((r) => r.path)).toEqual(['login/register_user']);
+
+    await show('registeraccount');
+    await page.click('#doregister');
+    await page.waitForFunction(
+      () =>
+        document.querySelector('#registeraccount .error')?.textContent === 'Registreringen validerar inte',
+    );
+
+    api.next({ status: 500 });
+    await fillRegistration('erik@exempel.se');
+    await page.click('#doregister');
+    await page.waitForFunction(
+      () =>
+        document.querySelector('#registeraccount .error')?.textContent ===
+        'Registreringen misslyckades, försök igen',
+    );
+    expect(await boxText()).toBe('Registreringen misslyckades, försök igen');
+    // and the button takes taps again
+    await page.click('#doregister');
+    await activePage('loginpage');
+    expect(api.received.map((r) => r.path)).toEqual([
+      'login/register_user',
+      'login/register_user',
+      'login/register_user',
+      'login/register_user',
+    ]);
   });
 });
 
