@@ -82,6 +82,22 @@ async function messages(pageId: string): Promise<string[]> {
 
 const storedItem = (key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
+/** Records the classes the page has when it is next shown (its transition and direction); read them later. */
+async function recordNextShow(id: string): Promise<() => Promise<string[]>> {
+  await page.evaluate(
+    (id) =>
+      document.getElementById(id)!.addEventListener(
+        'pageshow',
+        (e) => {
+          document.body.dataset.shownWith = [...(e.currentTarget as HTMLElement).classList].join(' ');
+        },
+        { once: true },
+      ),
+    id,
+  );
+  return async () => ((await page.evaluate(() => document.body.dataset.shownWith)) ?? '').split(' ');
+}
+
 async function fillInApp(fields: Record<string, string>): Promise<void> {
   for (const [selector, value] of Object.entries(fields))
     await page.fill(`#in_app_register ${selector}`, value);
@@ -315,21 +331,11 @@ describe('login and registration', () => {
       'Lösenorden matchar inte',
     ]);
 
-    await page.evaluate(() =>
-      document.getElementById('loginpage')!.addEventListener(
-        'pageshow',
-        (e) => {
-          document.body.dataset.shownWith = [...(e.currentTarget as HTMLElement).classList].join(' ');
-        },
-        { once: true },
-      ),
-    );
+    const shown = await recordNextShow('loginpage');
     await page.click('#abortregister');
     await activePage('loginpage');
     // back the way it came: the flip, in reverse
-    expect((await page.evaluate(() => document.body.dataset.shownWith))?.split(' ')).toEqual(
-      expect.arrayContaining(['flip', 'reverse']),
-    );
+    expect(await shown()).toEqual(expect.arrayContaining(['flip', 'reverse']));
 
     // the way to the registration empties every message box of the document
     await page.evaluate(() => {
@@ -438,8 +444,12 @@ describe('the invitation page', () => {
       'Inbjudan är inte skickad: det går ännu inte att skicka inbjudningar från appen.',
     );
     expect(await page.evaluate(() => document.querySelector('.ui-page-active')?.id)).toBe('invite');
+    const shown = await recordNextShow('menu');
     await page.click('#invite .abort');
     await activePage('menu');
+    expect(await shown()).toEqual(expect.arrayContaining(['slide', 'reverse']));
+    // the menu records the invitation page's name as the page shown before it
+    expect(await storedItem('previous_view')).toBe('registeraccount');
     expect(api.received).toEqual([]);
     expect(requests.filter((u) => !u.startsWith(app.url))).toEqual([]);
   });
