@@ -82,6 +82,22 @@ async function messages(pageId: string): Promise<string[]> {
 
 const storedItem = (key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
+/** Records the classes the page has when it is next shown (its transition and direction); read them later. */
+async function recordNextShow(id: string): Promise<() => Promise<string[]>> {
+  await page.evaluate(
+    (id) =>
+      document.getElementById(id)!.addEventListener(
+        'pageshow',
+        (e) => {
+          document.body.dataset.shownWith = [...(e.currentTarget as HTMLElement).classList].join(' ');
+        },
+        { once: true },
+      ),
+    id,
+  );
+  return async () => ((await page.evaluate(() => document.body.dataset.shownWith)) ?? '').split(' ');
+}
+
 async function fillInApp(fields: Record<string, string>): Promise<void> {
   for (const [selector, value] of Object.entries(fields))
     await page.fill(`#in_app_register ${selector}`, value);
@@ -315,6 +331,20 @@ describe('login and registration', () => {
       'Lösenorden matchar inte',
     ]);
 
+    const shown = await recordNextShow('loginpage');
+    await page.click('#abortregister');
+    await activePage('loginpage');
+    // back the way it came: the flip, in reverse
+    expect(await shown()).toEqual(expect.arrayContaining(['flip', 'reverse']));
+
+    // the way to the registration empties every message box of the document
+    await page.evaluate(() => {
+      document.querySelector('#invite .error')!.textContent = 'gammalt meddelande';
+    });
+    await page.click('#register');
+    await activePage('registeraccount');
+    expect(await messages('registeraccount')).toEqual([]);
+    expect(await page.textContent('#invite .error')).toBe('');
     await page.click('#abortregister');
     await activePage('loginpage');
 
@@ -341,6 +371,60 @@ describe('login and registration', () => {
   });
 });
 
+describe('the registration screen and its replies', () => {
+  async function fillRegistration(email: string): Promise<void> {
+    await page.fill('#remail', email);
+    await page.fill('#rpassword', 'abcd');
+    await page.fill('#rpasswordretype', 'abcd');
+  }
+
+  const boxText = () => page.textContent('#registeraccount .error');
+
+  it('sends one registration for a double tap, and tells of a refused or failed one', async () => {
+    await mount('login');
+    await mount('register');
+    await show('registeraccount');
+
+    // the same address twice: the second tap, while the first is under way, sends nothing
+    await fillRegistration('dora@exempel.se');
+    api.next({ delayMs: 300 });
+    await page.evaluate(() => {
+      const button = document.querySelector<HTMLElement>('#doregister')!;
+      button.click();
+      button.click();
+    });
+    await page.waitForFunction(() => document.querySelector('.ui-page-active')?.id === 'loginpage');
+    await page.waitForTimeout(300);
+    expect(api.received.map((r) => r.path)).toEqual(['login/register_user']);
+
+    await show('registeraccount');
+    await page.click('#doregister');
+    await page.waitForFunction(
+      () =>
+        document.querySelector('#registeraccount .error')?.textContent === 'Registreringen validerar inte',
+    );
+
+    api.next({ status: 500 });
+    await fillRegistration('erik@exempel.se');
+    await page.click('#doregister');
+    await page.waitForFunction(
+      () =>
+        document.querySelector('#registeraccount .error')?.textContent ===
+        'Registreringen misslyckades, försök igen',
+    );
+    expect(await boxText()).toBe('Registreringen misslyckades, försök igen');
+    // and the button takes taps again
+    await page.click('#doregister');
+    await activePage('loginpage');
+    expect(api.received.map((r) => r.path)).toEqual([
+      'login/register_user',
+      'login/register_user',
+      'login/register_user',
+      'login/register_user',
+    ]);
+  });
+});
+
 describe('the invitation page', () => {
   it('checks the address, says nothing was sent, sends nothing, and "Avbryt" returns to the menu', async () => {
     const requests: string[] = [];
@@ -360,8 +444,12 @@ describe('the invitation page', () => {
       'Inbjudan är inte skickad: det går ännu inte att skicka inbjudningar från appen.',
     );
     expect(await page.evaluate(() => document.querySelector('.ui-page-active')?.id)).toBe('invite');
+    const shown = await recordNextShow('menu');
     await page.click('#invite .abort');
     await activePage('menu');
+    expect(await shown()).toEqual(expect.arrayContaining(['slide', 'reverse']));
+    // the menu records the invitation page's name as the page shown before it
+    expect(await storedItem('previous_view')).toBe('registeraccount');
     expect(api.received).toEqual([]);
     expect(requests.filter((u) => !u.startsWith(app.url))).toEqual([]);
   });

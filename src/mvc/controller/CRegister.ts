@@ -9,6 +9,8 @@ export const REGISTRATION_FAILED = 'Registreringen misslyckades, försök igen';
 
 /** The registration screen: sends the form, and on success leads to the login page. */
 export class CRegister {
+  private waiting = false;
+
   constructor(
     private readonly store: Database,
     private readonly view: VRegister,
@@ -19,19 +21,30 @@ export class CRegister {
         loadBegin: () => view.message('Hämtar Data...'),
         loadFinish: (reply) => this.loadFinish(reply),
         // a failed request must not leave "Registreringen skickad" standing
-        loadFail: () => view.message(REGISTRATION_FAILED),
+        loadFail: () => {
+          this.wait(false);
+          view.message(REGISTRATION_FAILED);
+        },
       }),
     );
   }
 
   register(form: RegistrationForm): void {
+    if (this.waiting) return;
+    this.wait(true);
     this.store.sendData(setup.storage_keys.logged_in, `${setup.api_url}login/register_user`, form);
   }
 
   loadFinish(reply: unknown): void {
+    this.wait(false);
     this.view.message('Data mottaget..');
     const status = replyStatus(reply);
     if (status === 'registered') this.view.navigateTo('loginpage', 'flip', true);
     else if (status === 'register_validation_error') this.view.message('Registreringen validerar inte');
+  }
+
+  private wait(waiting: boolean): void {
+    this.waiting = waiting;
+    this.view.setPending(waiting);
   }
 }

@@ -17,10 +17,17 @@ export interface VRegisterListener {
 /** The registration page: every failing check is listed at once; a passing form goes to the controller. */
 export class VRegister {
   private listeners: VRegisterListener[] = [];
+  private pending = false;
 
   constructor(private readonly page: Elements) {
     this.page.on('pageshow', () => recordActiveView('registeraccount'));
-    this.page.find('#doregister').on('click', () => {
+    this.page.find('#doregister').on('click', (event) => {
+      // one registration at a time: a tap while a request is under way does nothing
+      if (this.pending) {
+        event.preventDefault();
+        event.stopImmediatePropagation();
+        return;
+      }
       const form: RegistrationForm = {
         email: this.page.find('#remail').val(),
         phone: this.page.find('#phone_nr').val(),
@@ -44,6 +51,12 @@ export class VRegister {
 
   message(text: string): void {
     this.page.find('.error').text(text);
+  }
+
+  /** While a request is under way the register button ignores taps. */
+  setPending(pending: boolean): void {
+    this.pending = pending;
+    this.page.find('#doregister').attr('aria-disabled', pending ? 'true' : null);
   }
 
   addListener(listener: VRegisterListener): void {
