@@ -254,6 +254,8 @@ describe('children', () => {
       .poll(() => form('.take_or_upload_photo img').getAttribute('src'))
       .toMatch(/^data:image\/jpeg;base64,/);
     expect(await form('#first_name').inputValue()).toBe('Alvina');
+    // The form took the photo: the photo page's preview is emptied with the holder, though hidden.
+    expect(await page.locator('#camera_choise .image_holder').innerHTML()).toBe('');
     expect(await form('#boy').getAttribute('class')).toContain('active');
     expect(await form('.header_label').textContent()).toBe('Redigera');
 
@@ -332,6 +334,39 @@ describe('children', () => {
     expect(await card.locator('i, .child_name img').count()).toBe(0);
     expect(await card.locator('.child_photo img').getAttribute('src')).toBe('images/no_baby.png');
     expect(await page.evaluate(() => (window as { hacked?: number }).hacked)).toBeUndefined();
+  });
+
+  it('a child born today is one day old, and with every child deleted the welcome block returns', async () => {
+    const born = {
+      first_name: 'Nils',
+      last_name: 'Ny',
+      gender: 1,
+      photo: null,
+      deleted: 0,
+      local_id: null,
+      birth_event: { birth_date: '2024-06-01', stats: { height: 50, weight: 3 } },
+    };
+    await sql(page, "INSERT INTO children (key, value, deleted) VALUES ('child', ?, 0)", [
+      JSON.stringify(born),
+    ]);
+    const reshow = async () => {
+      await page.evaluate(() => (window.zef!.pages as { changePage(id: string): void }).changePage('menu'));
+      await onPage('menu');
+      await page.evaluate(() =>
+        (window.zef!.pages as { changePage(id: string): void }).changePage('child_overview'),
+      );
+      await onPage('child_overview');
+    };
+    await reshow();
+    const nils = await cardOf('Nils Ny');
+    expect(await nils.locator('.child_age').textContent()).toBe('1 dag');
+
+    await sql(page, 'UPDATE children SET deleted = 1');
+    await reshow();
+    await expect.poll(() => cards().count()).toBe(0);
+    expect(await page.locator('#child_overview_content .welcome img').getAttribute('src')).toBe(
+      'images/no_baby.png',
+    );
   });
 });
 
@@ -523,6 +558,36 @@ describe("the photo hand-over and the form's own mends", () => {
     await p.waitForTimeout(100);
     expect((await sql(p, 'SELECT deleted FROM children')).map((r) => r.deleted)).toEqual([0, 0]);
     await inForm('[data-role="header"] .abort').click();
+    await at('child_overview');
+  });
+
+  it('a photo abandoned in the child form turns up in the post form, whose own "Avbryt" returns to it', async () => {
+    await p.locator('#child_overview .add_btn').click();
+    await at('add_child');
+    await toPhotoPage();
+    const photo = await pickFromAlbum(400);
+    await p.locator('#camera_choise [data-role="header"] .abort').click();
+    await at('add_child');
+    expect(await formPhoto()).toBe('images/no_baby_camera_android.png');
+    await inForm('[data-role="header"] .abort').click();
+    await at('child_overview');
+
+    await p.locator('#child_overview [data-buttonid="timeline"]').first().click();
+    await at('home');
+    await p.click('#home .show_add_post');
+    await at('event_presets');
+    await p.locator('#event_presets a', { hasText: 'Första tanden' }).click();
+    await at('add_post');
+    await p.click('#add_post #new_photo');
+    await at('camera_choise');
+    expect(await p.locator('#camera_choise .image_holder').innerHTML()).toBe('');
+    await p.locator('#camera_choise [data-role="header"] .abort').click();
+    await at('add_post');
+    await expect.poll(() => p.locator('#add_post .post_photo').getAttribute('src')).toBe(photo);
+    expect(await count()).toBe(2);
+    await p.evaluate(() =>
+      (window.zef!.pages as { changePage(id: string): void }).changePage('child_overview'),
+    );
     await at('child_overview');
   });
 
