@@ -182,6 +182,34 @@ describe('children', () => {
     }
   });
 
+  it('the edit button slides the form up, the footer buttons slide, neither reversed', async () => {
+    const cases: [string, string, string, string][] = [
+      ['Bo Berg', '.edit_btn', 'add_child', 'slideup'],
+      ['Alva Berg', '[data-buttonid="stats"]', 'stats_detail', 'slide'],
+    ];
+    for (const [name, button, target, transition] of cases) {
+      const card = await cardOf(name);
+      // The page keeps its transition classes only while it animates: read them right after the change.
+      const classes = await card.locator(button).evaluate(async (el: HTMLElement, id) => {
+        el.click();
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        return document.getElementById(id)?.className.split(' ') ?? [];
+      }, target);
+      expect(classes).toContain(transition);
+      expect(classes).not.toContain('reverse');
+      await onPage(target);
+      if (target === 'add_child') {
+        await form('[data-role="header"] .abort').click();
+      } else {
+        await page.evaluate(() =>
+          (window.zef!.pages as { changePage(id: string): void }).changePage('child_overview'),
+        );
+      }
+      await onPage('child_overview');
+    }
+    expect(await stored('edit_child_mode')).toBe('false');
+  });
+
   it('an edit takes a photo from the album, keeps what was typed, and saves the same child with the photo', async () => {
     const card = await cardOf('Alva Berg');
     await card.locator('.edit_btn').click();
@@ -226,6 +254,8 @@ describe('children', () => {
       .poll(() => form('.take_or_upload_photo img').getAttribute('src'))
       .toMatch(/^data:image\/jpeg;base64,/);
     expect(await form('#first_name').inputValue()).toBe('Alvina');
+    // The form took the photo: the photo page's preview is emptied with the holder, though hidden.
+    expect(await page.locator('#camera_choise .image_holder').innerHTML()).toBe('');
     expect(await form('#boy').getAttribute('class')).toContain('active');
     expect(await form('.header_label').textContent()).toBe('Redigera');
 
@@ -304,6 +334,39 @@ describe('children', () => {
     expect(await card.locator('i, .child_name img').count()).toBe(0);
     expect(await card.locator('.child_photo img').getAttribute('src')).toBe('images/no_baby.png');
     expect(await page.evaluate(() => (window as { hacked?: number }).hacked)).toBeUndefined();
+  });
+
+  it('a child born today is one day old, and with every child deleted the welcome block returns', async () => {
+    const born = {
+      first_name: 'Nils',
+      last_name: 'Ny',
+      gender: 1,
+      photo: null,
+      deleted: 0,
+      local_id: null,
+      birth_event: { birth_date: '2024-06-01', stats: { height: 50, weight: 3 } },
+    };
+    await sql(page, "INSERT INTO children (key, value, deleted) VALUES ('child', ?, 0)", [
+      JSON.stringify(born),
+    ]);
+    const reshow = async () => {
+      await page.evaluate(() => (window.zef!.pages as { changePage(id: string): void }).changePage('menu'));
+      await onPage('menu');
+      await page.evaluate(() =>
+        (window.zef!.pages as { changePage(id: string): void }).changePage('child_overview'),
+      );
+      await onPage('child_overview');
+    };
+    await reshow();
+    const nils = await cardOf('Nils Ny');
+    expect(await nils.locator('.child_age').textContent()).toBe('1 dag');
+
+    await sql(page, 'UPDATE children SET deleted = 1');
+    await reshow();
+    await expect.poll(() => cards().count()).toBe(0);
+    expect(await page.locator('#child_overview_content .welcome img').getAttribute('src')).toBe(
+      'images/no_baby.png',
+    );
   });
 });
 
@@ -455,5 +518,119 @@ describe("the photo hand-over and the form's own mends", () => {
     await p.waitForTimeout(100);
     expect(await count()).toBe(2);
     expect((await sql(p, 'SELECT deleted FROM children')).map((r) => r.deleted)).toEqual([0, 0]);
+  });
+
+  it('a failed save keeps its message through a photo hand-over, until "Avbryt" empties the form', async () => {
+    await inForm('#first_name').fill('Eva');
+    await inForm('[data-role="header"] .save').click();
+    const message = 'Du måste fylla i ett födelsedatum';
+    expect(await inForm('#add_child_error').textContent()).toBe(message);
+    for (const button of ['.abort', '.save']) {
+      await toPhotoPage();
+      await p.locator(`#camera_choise [data-role="header"] ${button}`).click();
+      await at('add_child');
+      expect(await inForm('#first_name').inputValue()).toBe('Eva');
+      expect(await inForm('#add_child_error').textContent()).toBe(message);
+    }
+    await inForm('[data-role="header"] .abort').click();
+    await at('child_overview');
+    await p.locator('#child_overview .add_btn').click();
+    await at('add_child');
+    expect(await inForm('#add_child_error').textContent()).toBe('');
+    expect(await inForm('#first_name').inputValue()).toBe('');
+    expect(await count()).toBe(2);
+    await inForm('[data-role="header"] .abort').click();
+    await at('child_overview');
+  });
+
+  it('"Tillbaka" on the confirmation brings the stored values back in edit mode and deletes nothing', async () => {
+    await p.locator('#child_overview .edit_btn').first().click();
+    await at('add_child');
+    await inForm('#first_name').fill('Annan');
+    await inForm('[data-role="header"] .delete').click();
+    await at('delete_child_confirm');
+    await p.locator('#delete_child_confirm .menu_back').click();
+    await at('add_child');
+    expect(await inForm('#first_name').inputValue()).toBe('Cleo');
+    expect(await inForm('.header_label').textContent()).toBe('Redigera');
+    expect(await inForm('[data-role="header"] .delete').isVisible()).toBe(true);
+    expect(await p.evaluate(() => localStorage.getItem('delete_child'))).toBe('false');
+    await p.waitForTimeout(100);
+    expect((await sql(p, 'SELECT deleted FROM children')).map((r) => r.deleted)).toEqual([0, 0]);
+    await inForm('[data-role="header"] .abort').click();
+    await at('child_overview');
+  });
+
+  it('a photo abandoned in the child form turns up in the post form, whose own "Avbryt" returns to it', async () => {
+    await p.locator('#child_overview .add_btn').click();
+    await at('add_child');
+    await toPhotoPage();
+    const photo = await pickFromAlbum(400);
+    await p.locator('#camera_choise [data-role="header"] .abort').click();
+    await at('add_child');
+    expect(await formPhoto()).toBe('images/no_baby_camera_android.png');
+    await inForm('[data-role="header"] .abort').click();
+    await at('child_overview');
+
+    await p.locator('#child_overview [data-buttonid="timeline"]').first().click();
+    await at('home');
+    await p.click('#home .show_add_post');
+    await at('event_presets');
+    await p.locator('#event_presets a', { hasText: 'Första tanden' }).click();
+    await at('add_post');
+    await p.click('#add_post #new_photo');
+    await at('camera_choise');
+    expect(await p.locator('#camera_choise .image_holder').innerHTML()).toBe('');
+    await p.locator('#camera_choise [data-role="header"] .abort').click();
+    await at('add_post');
+    await expect.poll(() => p.locator('#add_post .post_photo').getAttribute('src')).toBe(photo);
+    expect(await count()).toBe(2);
+    await p.evaluate(() =>
+      (window.zef!.pages as { changePage(id: string): void }).changePage('child_overview'),
+    );
+    await at('child_overview');
+  });
+
+  it('saving a child again rebuilds its birth post from the form', async () => {
+    const [, row] = await sql(p, 'SELECT id, value FROM children ORDER BY id');
+    const before = JSON.parse(String(row.value));
+    await sql(p, 'UPDATE children SET value = ? WHERE id = ?', [
+      JSON.stringify({
+        ...before,
+        birth_event: {
+          ...before.birth_event,
+          title: 'Vår första dag',
+          message: 'Hej',
+          created: '2024-01-02',
+        },
+      }),
+      row.id,
+    ]);
+    await p.reload();
+    await openApp(p, server.url);
+    await p.locator('#child_overview .edit_btn').nth(1).click();
+    await at('add_child');
+    expect(await inForm('#first_name').inputValue()).toBe('Dag');
+    await inForm('#first_name').fill('Dagny');
+    await inForm('[data-role="header"] .save').click();
+    await at('child_overview');
+    await expect
+      .poll(
+        async () =>
+          JSON.parse(String((await sql(p, 'SELECT value FROM children WHERE id = ?', [row.id]))[0].value))
+            .first_name,
+      )
+      .toBe('Dagny');
+    const saved = JSON.parse(
+      String((await sql(p, 'SELECT value FROM children WHERE id = ?', [row.id]))[0].value),
+    );
+    expect(saved.local_id).toBe(row.id);
+    expect(saved.birth_event).toMatchObject({
+      title: 'Idag föddes Dagny',
+      message: '',
+      created: '2024-06-01',
+      birth_date: '2024-01-02',
+    });
+    expect(await count()).toBe(2);
   });
 });
