@@ -415,6 +415,13 @@ describe('the measurement list', () => {
         .locator('#stats_cont .stat_visit .event_header')
         .evaluate((e) => getComputedStyle(e).backgroundColor),
     ).toBe('rgb(105, 157, 1)');
+    // the other rows keep the colour of an own post in the feed
+    expect(
+      await page
+        .locator('#stats_cont .event_header')
+        .first()
+        .evaluate((e) => getComputedStyle(e).backgroundColor),
+    ).toBe('rgb(94, 166, 186)');
 
     // the own post's delete confirmation hands the deletion to the list
     await go('child_overview');
