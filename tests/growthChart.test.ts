@@ -89,6 +89,23 @@ describe('the growth chart', () => {
     expect(fraction.yAxis).toMatchObject({ min: Math.min(4, at(0, 10)), max: at(4, 10) });
   });
 
+  it('draws a measurement dated before the birth, reading the curves at the birth week', () => {
+    const chart = growthChartOptions(
+      growth([
+        [-3.2, 2],
+        [0, 3.5],
+      ]),
+      girlWeight,
+      'Alma',
+    );
+    expect(chart.xAxis).toMatchObject({ title: 'Ålder (veckor)', min: -4, max: 1 });
+    expect(chart.yAxis).toMatchObject({ min: 2, max: at(4, 0) });
+    expect(chart.series[5].data).toEqual([
+      [-3.2, 2],
+      [0, 3.5],
+    ]);
+  });
+
   it('labels ticks as plain numbers in the unit', () => {
     const months = growthChartOptions(growth([[20, 6]]), girlWeight, 'Alma').xAxis.labelFormatter!;
     expect([4.5, 9, 13.5].map(months)).toEqual(['1', '2', '3']);

@@ -292,6 +292,75 @@ describe('the measurement list', () => {
     expect(errors).toEqual([]);
   });
 
+  it('keeps the measurement when the confirmation is cancelled or left, and clears the edit state only where asked', async () => {
+    const flags = () =>
+      page.evaluate(() => [localStorage.getItem('edit_event_mode'), localStorage.getItem('active_event')]);
+    await go('stats_detail');
+    await drawn();
+    await addMeasurement({ date: '2024-05-04', weight: '4,6', height: '56' });
+    await page.waitForSelector('#stats_detail.ui-page-active');
+    await page.click('#stats_detail a[href="#stat_list"]');
+    await page.waitForSelector('#stat_list.ui-page-active');
+    await expect.poll(rows).toHaveLength(2);
+
+    // "Ta bort", then "Avbryt": the form again, as cached, without the change typed before
+    await page.locator('#stats_cont .event_header').nth(1).click();
+    await page.waitForSelector('#add_stat_post.ui-page-active');
+    await page.fill('#stat_weight', '9');
+    await page.click('#add_stat_post .delete');
+    await page.waitForSelector('#delete_post_confirm.ui-page-active');
+    await page.click('#delete_post_confirm a[href="#add_stat_post"]');
+    await page.waitForSelector('#add_stat_post.ui-page-active');
+    expect(await header('add_stat_post').textContent()).toBe('Ändra');
+    expect(await page.inputValue('#stat_weight')).toBe('4.6');
+    expect(await page.locator('#add_stat_post .delete').isVisible()).toBe(true);
+
+    // "Ta bort", then "Tillbaka": the list in edit mode, nothing deleted
+    await page.click('#add_stat_post .delete');
+    await page.waitForSelector('#delete_post_confirm.ui-page-active');
+    await page.click('#delete_post_confirm .back');
+    await page.waitForSelector('#stat_list.ui-page-active');
+    await expect.poll(rows).toHaveLength(2);
+    expect(await header('stat_list').textContent()).toBe('Ändra');
+    expect(await sql(page, "SELECT deleted FROM events WHERE key = 'stats_event'")).toEqual([{ deleted: 0 }]);
+    expect((await flags())[0]).toBe('true');
+
+    // the list's header links clear the edit state: its add button opens an empty form
+    await page.click('#stat_list #show_add_stats');
+    await page.waitForSelector('#add_stat_post.ui-page-active');
+    expect(await flags()).toEqual(['false', 'null']);
+    expect(await header('add_stat_post').textContent()).toBe('Skapa');
+    expect(await page.inputValue('#stat_weight')).toBe('');
+    await page.click('#add_stat_post .abort');
+    await page.waitForSelector('#stats_detail.ui-page-active');
+    await drawn();
+
+    // on the chart, the add button and "Se lista" keep the edit state and a tab clears it
+    const editing = await page.evaluate(async () => {
+      const [row] = await window.zef!.sql("SELECT id, value FROM events WHERE key = 'stats_event'");
+      const record = JSON.stringify({ ...JSON.parse(String(row.value)), id: row.id });
+      localStorage.setItem('edit_event_mode', 'true');
+      localStorage.setItem('active_event', record);
+      return record;
+    });
+    await page.click('#stats_detail a[href="#stat_list"]');
+    await page.waitForSelector('#stat_list.ui-page-active');
+    expect(await flags()).toEqual(['true', editing]);
+    await page.evaluate(() => window.history.back());
+    await page.waitForSelector('#stats_detail.ui-page-active');
+    await page.click('#stats_detail #show_add_stats');
+    await page.waitForSelector('#add_stat_post.ui-page-active');
+    expect(await flags()).toEqual(['true', editing]);
+    expect(await header('add_stat_post').textContent()).toBe('Ändra');
+    await page.evaluate(() => window.history.back());
+    await page.waitForSelector('#stats_detail.ui-page-active');
+    await drawn();
+    await page.click('#stats_length');
+    expect(await flags()).toEqual(['false', 'null']);
+    expect(await activePage()).toBe('stats_detail');
+    expect(errors).toEqual([]);
+  });
+
   it('deletes an own post of the feed and goes on to the feed; lists a visit with saved notes', async () => {
     // a visit whose notes were saved with a weight
     await page.evaluate(async () => {
@@ -346,6 +415,13 @@ describe('the measurement list', () => {
         .locator('#stats_cont .stat_visit .event_header')
         .evaluate((e) => getComputedStyle(e).backgroundColor),
     ).toBe('rgb(105, 157, 1)');
+    // the other rows keep the colour of an own post in the feed
+    expect(
+      await page
+        .locator('#stats_cont .event_header')
+        .first()
+        .evaluate((e) => getComputedStyle(e).backgroundColor),
+    ).toBe('rgb(94, 166, 186)');
 
     // the own post's delete confirmation hands the deletion to the list
     await go('child_overview');
@@ -436,6 +512,27 @@ describe('the measurement form', () => {
     expect(await page.locator('#add_stat_post #add_post_error').textContent()).toBe('');
     expect(await page.inputValue('#stat_date')).toBe(TODAY);
     expect(await page.getAttribute('#stat_date', 'class')).toContain('dscroll');
+    expect(errors).toEqual([]);
+  });
+
+  it('stores a measurement once when "Spara" is tapped twice in a row', async () => {
+    await go('stats_detail');
+    await drawn();
+    await page.click('#stats_detail #show_add_stats');
+    await page.waitForSelector('#add_stat_post.ui-page-active');
+    await page.fill('#stat_weight', '5');
+    await page.dblclick('#add_stat_post .save');
+    await page.waitForSelector('#stats_detail.ui-page-active');
+    await drawn();
+    // a second save would have committed before the chart's own request
+    expect(await sql(page, "SELECT count(*) AS n FROM events WHERE key = 'stats_event'")).toEqual([{ n: 1 }]);
+
+    // the next measurement is saved as usual
+    await addMeasurement({ weight: '6' });
+    await page.waitForSelector('#stats_detail.ui-page-active');
+    await expect
+      .poll(() => sql(page, "SELECT count(*) AS n FROM events WHERE key = 'stats_event'"))
+      .toEqual([{ n: 2 }]);
     expect(errors).toEqual([]);
   });
 
