@@ -602,6 +602,26 @@ describe('the feed’s open period, the post form’s presets and a visit’s me
     });
   });
 
+  it('deletes nothing when the confirmation is left with "Tillbaka"', async () => {
+    await insertOwnPost('Första steget', '2024-05-31', 'Tre steg till soffan.');
+    await openFeed();
+    await tapInBox('Första steget', '.edit-home');
+    await onPage('add_post');
+    await page.click('#add_post .delete');
+    await onPage('delete_post_list_confirm');
+    await page.click('#delete_post_list_confirm .menu_back');
+    await onPage('stat_list');
+    await page.waitForTimeout(200);
+    expect(await activePage()).toBe('stat_list');
+    expect(await page.evaluate(() => (window.zef!.pageValues as { postDelete: number }).postDelete)).toBe(0);
+    const [kept] = await storedEvents("key = 'standard_event' AND date = '2024-05-31'");
+    expect(kept.record.deleted).toBe(false);
+    await openFeed();
+    expect(
+      await page.locator('#events_cont .event.standard_event h2', { hasText: 'Första steget' }).count(),
+    ).toBe(1);
+  });
+
   it('empties a stored weight, keeps stored questions and never divides a length', async () => {
     await openFeed();
     await tapInBox('Vaccinationer 3 månader', '.more_info');
