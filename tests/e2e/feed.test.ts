@@ -436,6 +436,11 @@ describe('the development feed', () => {
     await cont.locator('h2', { hasText: 'Besök 6-8 veckor' }).waitFor();
     await page.click('#notes .menu_back');
     await onPage('home');
+    // the store answers at once again
+    await page.evaluate(() => {
+      const notes = window.zef!.currentApp()!.controllers.CNotes as unknown as { store: object };
+      Reflect.deleteProperty(notes.store, 'getEvent');
+    });
   });
 
   it('shows a title written straight into the database as text', async () => {
@@ -496,5 +501,150 @@ describe('the development feed', () => {
     await page.evaluate(() => new Promise((r) => setTimeout(r, 200)));
     expect(await count()).toBe(before);
     expect(await activePage()).toBe('add_post');
+  });
+});
+
+describe('the feed’s open period, the post form’s presets and a visit’s measures', () => {
+  /** An own post written straight into the child's rows, as a stored post of another day. */
+  async function insertOwnPost(title: string, date: string, message = ''): Promise<void> {
+    const [child] = await sql(page, 'SELECT id FROM children');
+    const record = { child_id: child.id, title, message, photo: null, video: null, date, created: date };
+    await sql(
+      page,
+      "INSERT INTO events (child_id, key, value, created, date, deleted) VALUES (?, 'standard_event', ?, ?, ?, 0)",
+      [child.id as number, JSON.stringify({ ...record, type: 'standard_event', deleted: false }), date, date],
+    );
+  }
+
+  const latestAdded = () =>
+    page.evaluate(() => (window.zef!.pageValues as { latestAddedEvent: unknown }).latestAddedEvent);
+
+  it('opens the last period when none that holds today is shown', async () => {
+    await sql(page, "DELETE FROM events WHERE key = 'standard_event'");
+    await insertOwnPost('Första födelsedagen', '2025-02-26');
+    await openFeed();
+    await toggleFilter('ZEF');
+    await toggleFilter('Tips från Hovra');
+    expect(await sectionTitles()).toEqual(['0-14 dagar', '1 år']);
+    expect(await openSections()).toEqual(['1 år']);
+    await toggleFilter('ZEF');
+    await toggleFilter('Tips från Hovra');
+  });
+
+  it('cuts an own text at 120 characters and shows the first 12 characters of a long first name', async () => {
+    await insertOwnPost('Lång text', '2024-05-31', 'a'.repeat(120));
+    await insertOwnPost('Nästan lång text', '2024-05-31', 'b'.repeat(119));
+    const [child] = await sql(page, 'SELECT id, value FROM children');
+    const renamed = { ...JSON.parse(String(child.value)), first_name: 'Astrid-Mariaa' };
+    await sql(page, 'UPDATE children SET value = ? WHERE id = ?', [
+      JSON.stringify(renamed),
+      child.id as number,
+    ]);
+    await openFeed();
+    const text = (title: string) =>
+      page
+        .locator('#events_cont .event.standard_event', {
+          has: page.getByRole('heading', { name: title, exact: true }),
+        })
+        .locator('p')
+        .textContent();
+    expect(await text('Lång text')).toBe(`${'a'.repeat(120)}...`);
+    expect(await text('Nästan lång text')).toBe('b'.repeat(119));
+    expect(await page.textContent('#home .header_label')).toBe('Astrid-Maria');
+    await sql(page, 'UPDATE children SET value = ? WHERE id = ?', [String(child.value), child.id as number]);
+  });
+
+  it('keeps a new post’s period for a feed that shows it, and the final blank of a preset', async () => {
+    await sql(page, "DELETE FROM events WHERE key = 'standard_event'");
+    await openFeed();
+    await toggleFilter('Egna inlägg');
+    await page.click('#home .show_add_post');
+    await onPage('event_presets');
+    const preset = page.locator('#event_presets a[data-index="27"]');
+    expect(await preset.textContent()).toBe('Slutade med blöja på natten ');
+    await preset.click();
+    await onPage('add_post');
+    expect(await page.inputValue('#post_title')).toBe('Slutade med blöja på natten ');
+    await page.fill('#new_event_date', '2024-03-02');
+    await page.click('#add_post .save');
+    await onPage('home');
+    await feedSettled();
+    // own posts are hidden: every period stays shut and the new post is still to be shown
+    await expect
+      .poll(() => sql(page, "SELECT value FROM events WHERE key = 'standard_event'"))
+      .toHaveLength(1);
+    expect(await openSections()).toEqual([]);
+    expect(await latestAdded()).toBe('2024-03-02');
+
+    await toggleFilter('Egna inlägg');
+    expect(await openSections()).toEqual(['0-14 dagar']);
+    expect(await latestAdded()).toBe(0);
+    const [stored] = await storedEvents("key = 'standard_event'");
+    expect(stored.record.title).toBe('Slutade med blöja på natten ');
+  });
+
+  it('keeps the birth post’s type, birth date and birth measures through an edit', async () => {
+    await openFeed();
+    await tapInBox('Idag föddes Astrid', '.edit-home');
+    await onPage('add_post');
+    await page.fill('#post_content', 'En solig dag.');
+    await page.click('#add_post .save');
+    await onPage('home');
+    await feedSettled();
+    const [birth] = await storedEvents("key = 'birth_event'");
+    expect(birth.record).toMatchObject({
+      title: 'Idag föddes Astrid',
+      message: 'En solig dag.',
+      type: 'birth_event',
+      birth_date: BIRTH,
+      date: BIRTH,
+      stats: { height: 50, weight: 3.5 },
+    });
+  });
+
+  it('deletes nothing when the confirmation is left with "Tillbaka"', async () => {
+    await insertOwnPost('Första steget', '2024-05-31', 'Tre steg till soffan.');
+    await openFeed();
+    await tapInBox('Första steget', '.edit-home');
+    await onPage('add_post');
+    await page.click('#add_post .delete');
+    await onPage('delete_post_list_confirm');
+    await page.click('#delete_post_list_confirm .menu_back');
+    await onPage('stat_list');
+    await page.waitForTimeout(200);
+    expect(await activePage()).toBe('stat_list');
+    expect(await page.evaluate(() => (window.zef!.pageValues as { postDelete: number }).postDelete)).toBe(0);
+    const [kept] = await storedEvents("key = 'standard_event' AND date = '2024-05-31'");
+    expect(kept.record.deleted).toBe(false);
+    await openFeed();
+    expect(
+      await page.locator('#events_cont .event.standard_event h2', { hasText: 'Första steget' }).count(),
+    ).toBe(1);
+  });
+
+  it('empties a stored weight, keeps stored questions and never divides a length', async () => {
+    await openFeed();
+    await tapInBox('Vaccinationer 3 månader', '.more_info');
+    await onPage('notes');
+    const cont = page.locator('#event_deep_cont');
+    await expect.poll(() => cont.locator('.weight').inputValue()).toBe('3.5');
+    expect(await cont.locator('.pre_notes').inputValue()).toBe('Hur ofta ska hon äta?');
+    const sections = cont.locator('.notes_holder');
+    await sections.nth(0).locator('> h3').click();
+    await sections.nth(1).locator('> h3').click();
+    await cont.locator('.pre_notes').fill('');
+    await cont.locator('.weight').fill('');
+    await cont.locator('.height').fill('250');
+    await cont.locator('.notes').fill('Allt ser bra ut.');
+    await page.click('#notes .save');
+    await onPage('home');
+    await feedSettled();
+    const [stored] = await storedEvents("key = 'zef_event' AND date = ?", ['2024-05-28']);
+    expect(stored.record).toMatchObject({
+      prenote: 'Hur ofta ska hon äta?',
+      note: 'Allt ser bra ut.',
+      stats: { weight: '', height: 250 },
+      has_saved_date: true,
+    });
   });
 });
