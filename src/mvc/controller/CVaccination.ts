@@ -1,23 +1,19 @@
 import { vaccineProgramme } from '../../setup/content/vaccineProgramme';
 import { setup } from '../../setup/setup';
 import type { Cache } from '../model/Cache';
-import { DBListener, type DBListenerObject } from '../model/DBListener';
 import type { ChildRecord } from '../model/records';
 import type { VVaccination } from '../view/VVaccination';
 import {
   activeChild,
-  birthPostRead,
-  type CheckoffStore,
   doneFlags,
-  keepLatestChecks,
-  readBirthPost,
+  followCheckoffs,
+  type ListeningCheckoffStore,
   toggleVaccineChecked,
 } from './vaccineCheckoffs';
 
 /** What the vaccination list needs of its store. */
-export interface VaccinationStore extends CheckoffStore {
+export interface VaccinationStore extends ListeningCheckoffStore {
   readonly cache: Pick<Cache, 'getObject' | 'setObject' | 'setItem'>;
-  addListener(listener: DBListenerObject): void;
 }
 
 const HEADER_ROW =
@@ -25,8 +21,8 @@ const HEADER_ROW =
 
 /** The vaccination list of the active child, rebuilt from the child's record at every show. */
 export class CVaccination {
-  /** The children whose birth posts were asked for, in the order the answers come. */
-  private readonly birthReads: number[] = [];
+  /** Asks for a child's stored birth post, which a tick then keeps. */
+  private readonly readBirthPost: (childId: number) => void;
 
   constructor(
     private readonly store: VaccinationStore,
@@ -37,23 +33,14 @@ export class CVaccination {
       setActiveVaccine: (vid) => this.setActiveVaccine(vid),
       toggleVaccineChecked: (vid) => this.toggleVaccineChecked(vid),
     });
-    store.addListener(
-      DBListener({
-        insertChildSuccess: () => keepLatestChecks(store),
-        statsEventsCollected: (records) => {
-          const childId = this.birthReads.shift();
-          if (childId !== undefined) birthPostRead(childId, records);
-        },
-      }),
-    );
+    this.readBirthPost = followCheckoffs(store);
   }
 
   pageShow(): void {
     this.createVaccineList();
     const child = activeChild(this.store);
     if (child) {
-      this.birthReads.push(child.local_id);
-      readBirthPost(this.store, child.local_id);
+      this.readBirthPost(child.local_id);
     }
   }
 

@@ -8,28 +8,24 @@ import {
 import { toVid } from '../../setup/content/vaccineProgramme';
 import { setup } from '../../setup/setup';
 import type { Cache } from '../model/Cache';
-import { DBListener, type DBListenerObject } from '../model/DBListener';
 import type { VVaccinationDetail } from '../view/VVaccinationDetail';
 import {
   activeChild,
-  birthPostRead,
-  type CheckoffStore,
   doneFlags,
-  keepLatestChecks,
-  readBirthPost,
+  followCheckoffs,
+  type ListeningCheckoffStore,
   toggleVaccineChecked,
 } from './vaccineCheckoffs';
 
 /** What the detail page needs of its store. */
-export interface VaccinationDetailStore extends CheckoffStore {
+export interface VaccinationDetailStore extends ListeningCheckoffStore {
   readonly cache: Pick<Cache, 'getObject' | 'setObject' | 'getItem'>;
-  addListener(listener: DBListenerObject): void;
 }
 
 /** The detail page of the entry last chosen on the vaccination list, rebuilt at every show. */
 export class CVaccinationDetail {
-  /** The children whose birth posts were asked for, in the order the answers come. */
-  private readonly birthReads: number[] = [];
+  /** Asks for a child's stored birth post, which a tick then keeps. */
+  private readonly readBirthPost: (childId: number) => void;
 
   constructor(
     private readonly store: VaccinationDetailStore,
@@ -39,15 +35,7 @@ export class CVaccinationDetail {
       pageShow: () => this.getActiveVaccine(),
       toggleVaccineChecked: (vid) => toggleVaccineChecked(store, vid),
     });
-    store.addListener(
-      DBListener({
-        insertChildSuccess: () => keepLatestChecks(store),
-        statsEventsCollected: (records) => {
-          const childId = this.birthReads.shift();
-          if (childId !== undefined) birthPostRead(childId, records);
-        },
-      }),
-    );
+    this.readBirthPost = followCheckoffs(store);
   }
 
   /**
@@ -68,8 +56,7 @@ export class CVaccinationDetail {
       this.view.renderView(`<ul class="event zef_event menu_list">${header}</ul>`);
       return;
     }
-    this.birthReads.push(child.local_id);
-    readBirthPost(this.store, child.local_id);
+    this.readBirthPost(child.local_id);
     const done = doneFlags(child)[vid];
     const toggle =
       '<li class="box_footer">' +

@@ -1,6 +1,7 @@
 import { VACCINE_COUNT } from '../../setup/content/vaccineProgramme';
 import { setup } from '../../setup/setup';
 import type { Cache } from '../model/Cache';
+import { DBListener, type DBListenerObject } from '../model/DBListener';
 import type { ChildRecord, EventRecord } from '../model/records';
 
 // The check-offs of the vaccination list and the detail page: the done flags live on the active
@@ -110,6 +111,32 @@ export function birthPostRead(childId: number, records: readonly EventRecord[] |
     if (birth) record.birth_event = copyOf(birth);
     store.addChild('child', record);
   }
+}
+
+/** What a screen's store needs to follow the check-offs. */
+export interface ListeningCheckoffStore extends CheckoffStore {
+  addListener(listener: DBListenerObject): void;
+}
+
+/**
+ * Subscribes a screen's store to the check-off bookkeeping: the latest flags are put back after each
+ * save, and the birth posts asked for through the returned function are taken in the order they answer.
+ */
+export function followCheckoffs(store: ListeningCheckoffStore): (childId: number) => void {
+  const asked: number[] = [];
+  store.addListener(
+    DBListener({
+      insertChildSuccess: () => keepLatestChecks(store),
+      statsEventsCollected: (records) => {
+        const childId = asked.shift();
+        if (childId !== undefined) birthPostRead(childId, records);
+      },
+    }),
+  );
+  return (childId) => {
+    asked.push(childId);
+    readBirthPost(store, childId);
+  };
 }
 
 function copyOf<T>(record: T): T {
