@@ -1,38 +1,12 @@
 // The growth chart with its five reference curves and 30 measurements, drawn in Chromium with the CPU
 // slowed four times, next to uPlot alone drawing the same data with the same series.
-import { median, report, throttle } from './harness.mjs';
+import { addActiveChild, childRecord, median, report, throttle } from './harness.mjs';
 
 const RUNS = 9;
 
 export async function benchChart({ page, context }) {
-  await page.evaluate(async () => {
-    const store = window.zef.currentApp().stores[0];
-    const birth = '2024-01-01';
-    const child = {
-      first_name: 'Bench',
-      last_name: 'Chart',
-      gender: 0,
-      photo: null,
-      deleted: 0,
-      local_id: null,
-      birth_event: {
-        child_id: null,
-        title: 'Idag föddes Bench',
-        message: '',
-        photo: null,
-        video: null,
-        date: birth,
-        birth_date: birth,
-        created: birth,
-        note: null,
-        type: 'birth_event',
-        stats: { weight: 3.5, height: 50 },
-      },
-    };
-    const saved = await new Promise((resolve) => {
-      store.addListener({ insertChildSuccess: resolve });
-      store.addChild('child', child);
-    });
+  const saved = await addActiveChild(page, childRecord('Bench', '2024-01-01'));
+  await page.evaluate(async (saved) => {
     const rows = [];
     for (let i = 1; i <= 30; i++) {
       const week = i * 10;
@@ -56,9 +30,8 @@ export async function benchChart({ page, context }) {
       ]);
     }
     await window.zef.sqlBatch(rows);
-    localStorage.setItem('active_child', JSON.stringify(saved));
     localStorage.setItem('stats_type', 'weight');
-  });
+  }, saved);
 
   const cdp = await throttle(context, page, 4);
   const result = await page.evaluate(async (runs) => {

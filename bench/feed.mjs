@@ -1,52 +1,20 @@
 // The development feed: from its page show to the rendered feed with the open period scrolled into
 // view, for 58, 200 and 1,000 posts, in Chromium with the CPU slowed four times.
-import { median, report, throttle } from './harness.mjs';
+import { addActiveChild, childRecord, median, report, throttle } from './harness.mjs';
 
 const RUNS = 7;
 const SIZES = [58, 200, 1000];
 
 export async function benchFeed({ page, context }) {
   await page.clock.setFixedTime(new Date('2024-06-01T10:00:00'));
-  await page.evaluate(async () => {
-    const store = window.zef.currentApp().stores[0];
-    const birth = '2024-02-26';
-    const child = {
-      first_name: 'Bench',
-      last_name: 'Feed',
-      gender: 1,
-      photo: null,
-      deleted: 0,
-      local_id: null,
-      birth_event: {
-        child_id: null,
-        title: 'Idag föddes Bench',
-        message: '',
-        photo: null,
-        video: null,
-        date: birth,
-        birth_date: birth,
-        created: birth,
-        note: null,
-        type: 'birth_event',
-        stats: { weight: 3.5, height: 50 },
-      },
-    };
-    const saved = await new Promise((resolve) => {
-      store.addListener({ insertChildSuccess: resolve });
-      store.addChild('child', child);
-    });
-    await window.zef.sql('SELECT 1');
-    localStorage.setItem('active_child', JSON.stringify(saved));
-    window.benchChild = saved;
-  });
+  const child = await addActiveChild(page, childRecord('Bench', '2024-02-26', 1));
 
   const cdp = await throttle(context, page, 4);
   const results = {};
   let posts = 58;
   for (const size of SIZES) {
     await page.evaluate(
-      async ([from, to]) => {
-        const child = window.benchChild;
+      async ([from, to, child]) => {
         const rows = [];
         for (let n = from; n < to; n++) {
           const d = new Date(2024, 1, 26 + ((n * 37) % 2000));
@@ -71,7 +39,7 @@ export async function benchFeed({ page, context }) {
         }
         if (rows.length) await window.zef.sqlBatch(rows);
       },
-      [posts, size],
+      [posts, size, child],
     );
     posts = size;
     results[size] = await page.evaluate(async (runs) => {

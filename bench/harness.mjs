@@ -62,3 +62,42 @@ export function report(title, rows) {
   console.log(`\n${title}`);
   for (const [name, value] of rows) console.log(`  ${name.padEnd(58)} ${value}`);
 }
+
+/** A child record as the child form saves it. */
+export function childRecord(firstName, birthDate, gender = 0) {
+  return {
+    first_name: firstName,
+    last_name: 'Bench',
+    gender,
+    photo: null,
+    deleted: 0,
+    local_id: null,
+    birth_event: {
+      child_id: null,
+      title: `Idag föddes ${firstName}`,
+      message: '',
+      photo: null,
+      video: null,
+      date: birthDate,
+      birth_date: birthDate,
+      created: birthDate,
+      note: null,
+      type: 'birth_event',
+      stats: { weight: 3.5, height: 50 },
+    },
+  };
+}
+
+/** Adds the child through the app's store, waits for its scheduled posts and makes it the active child. */
+export function addActiveChild(page, record) {
+  return page.evaluate(async (child) => {
+    const store = window.zef.currentApp().stores[0];
+    const saved = await new Promise((resolve) => {
+      store.addListener({ insertChildSuccess: resolve });
+      store.addChild('child', child);
+    });
+    await window.zef.sql('SELECT 1');
+    localStorage.setItem('active_child', JSON.stringify(saved));
+    return saved;
+  }, record);
+}
