@@ -1,6 +1,8 @@
-// The growth chart with its five reference curves and 30 measurements, drawn in Chromium with the CPU
-// slowed four times, next to uPlot alone drawing the same data with the same series.
-import { addActiveChild, childRecord, median, report, throttle } from './harness.mjs';
+// The growth chart with its five reference curves and 30 measurements in Chromium with the CPU slowed
+// four times, from the page change to the frame painted after the chart (two animation frames after
+// it), against uPlot alone drawing the chart from the very options and data the app gave it, the two
+// taking turns.
+import { addActiveChild, childRecord, heading, median, record, throttle } from './harness.mjs';
 
 const RUNS = 9;
 
@@ -38,56 +40,77 @@ export async function benchChart({ page, context }) {
     const pages = window.zef.pages;
     const holder = document.getElementById('statsholder');
     const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
-    const app = [];
-    for (let i = 0; i < runs; i++) {
+    const painted = async () => {
+      await frame();
+      await frame();
+    };
+    const uPlot = await window.zef.chartLibrary();
+
+    const drawApp = async () => {
       pages.changePage('menu');
-      await new Promise((r) => setTimeout(r, 50));
+      await new Promise((r) => setTimeout(r, 200));
       const before = holder.chart;
       const t0 = performance.now();
       pages.changePage('stats_detail');
       await new Promise((resolve) => {
-        const check = () => (holder.chart && holder.chart !== before ? resolve() : setTimeout(check, 0));
+        const check = () => {
+          const loader = document.querySelector('.ui-loader');
+          const drawn = holder.chart && holder.chart !== before && (!loader || loader.hidden);
+          return drawn ? resolve() : setTimeout(check, 0);
+        };
         check();
       });
-      app.push(performance.now() - t0);
-      await frame();
-    }
-    const drawn = holder.chart;
-    const uPlot = window.zef.chartLibrary;
-    const bare = [];
+      await painted();
+      return performance.now() - t0;
+    };
+
+    // uPlot alone: the app's own options (without its loaded callback) and data, in a box of the same width
     const box = document.createElement('div');
-    box.style.width = `${holder.clientWidth || 360}px`;
     document.getElementById('stats_detail').append(box);
-    const series = drawn.series.map((s, i) =>
-      i === 0
-        ? {}
-        : { label: s.label, stroke: s.stroke?.() ?? '#000', width: s.width, paths: uPlot.paths.spline() },
-    );
-    for (let i = 0; i < runs; i++) {
+    const drawBare = async () => {
+      const { options, data } = holder.chartSource;
       box.replaceChildren();
+      await new Promise((r) => setTimeout(r, 200));
       const t0 = performance.now();
-      const u = new uPlot(
-        { width: drawn.width, height: drawn.height, scales: { x: { time: false } }, series },
-        drawn.data,
-        box,
-      );
-      // uPlot finishes its first draw after the constructor returns
-      await new Promise((r) => setTimeout(r, 0));
-      bare.push(performance.now() - t0);
+      const u = new uPlot({ ...options, hooks: {} }, data, box);
+      await painted();
+      const ms = performance.now() - t0;
       u.destroy();
-      await frame();
+      return ms;
+    };
+
+    // the first chart after start: its code was fetched in the background once the overview showed
+    const first = await drawApp();
+    const app = [];
+    const bare = [];
+    for (let i = 0; i < runs; i++) {
+      if (i % 2) {
+        bare.push(await drawBare());
+        app.push(await drawApp());
+      } else {
+        app.push(await drawApp());
+        bare.push(await drawBare());
+      }
     }
     box.remove();
-    return { app, bare, curves: drawn.series.length - 1, points: drawn.data[0].length };
+    return {
+      first,
+      app,
+      bare,
+      curves: holder.chart.series.length - 1,
+      points: holder.chart.data[0].length,
+    };
   }, RUNS);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
-  const appMs = median(result.app);
-  const bareMs = median(result.bare);
-  report(`Growth chart, Chromium with 4x CPU throttling (median of ${RUNS} runs)`, [
-    [`series drawn (5 curves + the child's)`, `${result.curves}`],
-    ['page show to chart drawn (store query included)', `${appMs.toFixed(1)} ms`],
-    ['uPlot alone, same data and series', `${bareMs.toFixed(1)} ms`],
-    ['ratio app / uPlot alone', `${(appMs / bareMs).toFixed(2)}`],
-  ]);
+  heading(
+    `Growth chart, Chromium with 4x CPU throttling, to the painted frame (medians of ${RUNS} alternating runs)`,
+  );
+  record({
+    name: `page change to chart (${result.curves} series, ${result.points} x values) / uPlot alone`,
+    project: median(result.app),
+    baseline: median(result.bare),
+    target: '≤ 1.3',
+  });
+  record({ name: 'the first chart after start, page change to painted frame', project: result.first });
 }

@@ -1,5 +1,7 @@
-// Benchmarks run the built app in Chromium on the real database and report medians of several runs.
-import { mkdtempSync, rmSync } from 'node:fs';
+// Benchmarks run the test build of the app in Chromium on the real database. Every figure is the median
+// of several runs; where there is a yardstick, the app and the yardstick take turns in the same run
+// (these machines are noisy) and the ratio of the two medians is the figure that counts.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -37,14 +39,7 @@ export async function withApp(fn) {
     const page = context.pages()[0] ?? (await context.newPage());
     const open = async () => {
       await page.goto(url);
-      await page.waitForFunction(() => window.zef?.currentApp() != null);
-      await page.waitForFunction(async () => {
-        try {
-          return (await window.zef.sql('SELECT count(*) AS n FROM oldValuesUpdate')).length === 1;
-        } catch {
-          return false;
-        }
-      });
+      await waitForApp(page);
     };
     await open();
     return await fn({ page, context, url, open });
@@ -55,6 +50,18 @@ export async function withApp(fn) {
   }
 }
 
+/** Waits until the wiring has run and the start-up's transactions are done. */
+export async function waitForApp(page) {
+  await page.waitForFunction(() => window.zef?.currentApp() != null);
+  await page.waitForFunction(async () => {
+    try {
+      return (await window.zef.sql('SELECT count(*) AS n FROM oldValuesUpdate')).length === 1;
+    } catch {
+      return false;
+    }
+  });
+}
+
 /** Slows the page's CPU down by a factor, as on a modest phone. */
 export async function throttle(context, page, rate) {
   const cdp = await context.newCDPSession(page);
@@ -62,9 +69,39 @@ export async function throttle(context, page, rate) {
   return cdp;
 }
 
-export function report(title, rows) {
+const results = [];
+
+/**
+ * Keeps one figure for bench/results.json and prints it: the app's median, the yardstick's median
+ * (null where the target is an absolute one) and their ratio.
+ */
+export function record({ name, project, baseline = null, unit = 'ms', target }) {
+  const ratio = baseline == null ? null : project / baseline;
+  results.push({
+    name,
+    project: round(project),
+    baseline: baseline == null ? null : round(baseline),
+    ratio: ratio == null ? null : round(ratio, 3),
+    unit,
+    ...(target ? { target } : {}),
+  });
+  const figure = `${project.toFixed(1)} ${unit}`;
+  const against = baseline == null ? '' : `  vs ${baseline.toFixed(1)} ${unit}  ratio ${ratio.toFixed(2)}`;
+  const goal = target ? `  (target ${target})` : '';
+  console.log(`  ${name.padEnd(64)} ${figure}${against}${goal}`);
+}
+
+function round(n, digits = 2) {
+  return Number(n.toFixed(digits));
+}
+
+export function heading(title) {
   console.log(`\n${title}`);
-  for (const [name, value] of rows) console.log(`  ${name.padEnd(58)} ${value}`);
+}
+
+export function writeResults(file) {
+  writeFileSync(file, `${JSON.stringify(results, null, 2)}\n`);
+  console.log(`\nwrote ${results.length} figures to ${file}`);
 }
 
 /** A child record as the child form saves it. */
@@ -92,7 +129,7 @@ export function childRecord(firstName, birthDate, gender = 0) {
   };
 }
 
-/** Adds the child through the app's store, waits for its scheduled posts and makes it the active child. */
+/** Adds the child through the app's store, waits until it is stored whole and makes it the active child. */
 export function addActiveChild(page, record) {
   return page.evaluate(async (child) => {
     const store = window.zef.currentApp().stores[0];
@@ -104,4 +141,40 @@ export function addActiveChild(page, record) {
     localStorage.setItem('active_child', JSON.stringify(saved));
     return saved;
   }, record);
+}
+
+/**
+ * Own posts of a child written straight into the table: `count` of them, dated over some years after
+ * the birth date, so the feed has them in many periods.
+ */
+export function addOwnPosts(page, child, from, to) {
+  return page.evaluate(
+    async ([child, from, to]) => {
+      const [y, m, d] = child.birth_event.birth_date.split('-').map(Number);
+      const rows = [];
+      for (let n = from; n < to; n++) {
+        const day = new Date(y, m - 1, d + ((n * 37) % 2000));
+        const date = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+        const record = {
+          child_id: child.local_id,
+          title: `Egen post ${n}`,
+          message: 'Idag hände något nytt som vi vill komma ihåg.',
+          photo: null,
+          video: null,
+          date,
+          created: date,
+          note: null,
+          deleted: 'false',
+          type: 'standard_event',
+          stats: {},
+        };
+        rows.push([
+          'INSERT INTO events (child_id, key, value, created, date, deleted) VALUES (?, ?, ?, ?, ?, 0)',
+          [child.local_id, 'standard_event', JSON.stringify(record), date, date],
+        ]);
+      }
+      if (rows.length) await window.zef.sqlBatch(rows);
+    },
+    [child, from, to],
+  );
 }

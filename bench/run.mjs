@@ -1,9 +1,13 @@
-// npm run bench: every benchmark, on the built app in Chromium, each on a fresh profile.
+// npm run bench: every benchmark, on the test build in Chromium, each on a fresh profile; the figures
+// are printed and written to bench/results.json.
 import { benchChart } from './chart.mjs';
 import { benchFeed } from './feed.mjs';
-import { withApp } from './harness.mjs';
+import { withApp, writeResults } from './harness.mjs';
+import { benchStartup } from './startup.mjs';
 import { benchStore } from './store.mjs';
 
 await withApp(benchStore);
-await withApp(benchChart);
 await withApp(benchFeed);
+await withApp(benchChart);
+await withApp(benchStartup);
+writeResults('bench/results.json');

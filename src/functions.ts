@@ -15,12 +15,13 @@ import { CNotes } from './mvc/controller/CNotes';
 import { CRegister } from './mvc/controller/CRegister';
 import { CStatList } from './mvc/controller/CStatList';
 import { CStats } from './mvc/controller/CStats';
-import { CStatsDetail } from './mvc/controller/CStatsDetail';
+import { CStatsDetail, loadGrowthChart } from './mvc/controller/CStatsDetail';
 import { CTimeline } from './mvc/controller/CTimeline';
 import { CVaccination } from './mvc/controller/CVaccination';
 import { CVaccinationDetail } from './mvc/controller/CVaccinationDetail';
 import { Camera } from './mvc/model/Camera';
 import { Database } from './mvc/model/Database';
+import { DBListener } from './mvc/model/DBListener';
 import { VAddChild } from './mvc/view/VAddChild';
 import { VAddEvent } from './mvc/view/VAddEvent';
 import { VAddStatEvent } from './mvc/view/VAddStatEvent';
@@ -50,6 +51,7 @@ import { pageElement } from './platform/dom';
 import { pages } from './platform/pages';
 import { onDocumentReady } from './platform/ready';
 import { scrollWindowTo } from './platform/scroll';
+import { whenIdleAfterPaint } from './platform/tasks';
 import { showEditorsAddress } from './setup/editors';
 import { pageValues } from './setup/pageValues';
 
@@ -168,7 +170,25 @@ function wire(): App {
 
   // the about page has no screen of its own; only its contact address comes from the settings
   showEditorsAddress(pageElement('credits'));
+  prefetchAfterOverview(s.childOverview);
   return { stores, views, controllers };
+}
+
+/**
+ * Once the overview has first shown its cards, the growth page's code is fetched in the background, so
+ * that the first chart is quick without making the start slower.
+ */
+function prefetchAfterOverview(overviewStore: Database): void {
+  let done = false;
+  overviewStore.addListener(
+    DBListener({
+      getChildrenCallback: () => {
+        if (done) return;
+        done = true;
+        whenIdleAfterPaint(() => loadGrowthChart().catch(() => {}));
+      },
+    }),
+  );
 }
 
 /** Binds the wiring to the first page initialisation; it removes the page-init handlers, so it runs once. */

@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { growthChartOptions, referenceCurves } from '../src/mvc/controller/growthChart';
 import type { ChildRecord, GrowthSeries } from '../src/mvc/model/records';
 import { alignSeries } from '../src/platform/chart';
+import { loadReferenceCurves } from '../src/setup/content/lazyContent';
 import { setup } from '../src/setup/setup';
+
+// the growth page fetches the curves before it draws
+await loadReferenceCurves();
 
 const girl = {
   first_name: 'Alma',

@@ -44,6 +44,28 @@ describe('the SQL layer', () => {
     expect(order).toEqual(['returned', 'a:start', 'a1', 'a2', 'a3', 'b:start', 'b saw a1,a2,a3']);
   });
 
+  it('keeps the place of a transaction that waits for something fetched, and fails it when the fetch fails', async () => {
+    const order: string[] = [];
+    let arrive!: () => void;
+    const fetched = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    handle().transactionAfter(fetched, (tx) =>
+      tx.executeSql('INSERT INTO t (v) VALUES (?)', ['waited'], () => order.push('waited')),
+    );
+    const after = transaction((tx) => tx.executeSql('SELECT 1', [], () => order.push('after')));
+    setTimeout(arrive, 20);
+    await after;
+    const failed = new Promise<SqlError>((resolve) =>
+      handle().transactionAfter(Promise.reject(new Error('offline')), () => order.push('never'), resolve),
+    );
+    const next = transaction((tx) => tx.executeSql('INSERT INTO t (v) VALUES (?)', ['next']));
+    expect(await failed).toMatchObject({ code: SqlErrorCode.UNKNOWN });
+    expect(await next).toBe('ok');
+    expect(order).toEqual(['waited', 'after']);
+    expect(await sql('SELECT v FROM t ORDER BY id')).toEqual([{ v: 'waited' }, { v: 'next' }]);
+  });
+
   it('rolls back the whole transaction when its second statement fails, and goes on with the next', async () => {
     const failed = transaction((tx) => {
       tx.executeSql('INSERT INTO t (v) VALUES (?)', ['kept?']);

@@ -1,4 +1,5 @@
 import uPlot from 'uplot';
+import { clearChart } from './chartLoader';
 
 // Line charts over uPlot. The x scale is plain numbers (weeks of age), never time. A new chart drawn
 // into an element replaces the one drawn there before, and the instance stays reachable from its
@@ -42,6 +43,8 @@ export interface ChartOptions {
 /** An element that holds a chart. */
 export interface ChartHost extends HTMLElement {
   chart?: uPlot;
+  /** What the chart was made from, so that a benchmark can draw the very same chart with uPlot alone. */
+  chartSource?: { options: uPlot.Options; data: uPlot.AlignedData };
 }
 
 const DEFAULT_WIDTH = 360;
@@ -116,13 +119,11 @@ function seriesOptions(one: ChartSeries): uPlot.Series {
 /** Draws a new chart into the element, destroying the one it held. */
 export function drawChart(host: HTMLElement, options: ChartOptions): uPlot {
   const element = host as ChartHost;
-  element.chart?.destroy();
-  element.chart = undefined;
-  element.replaceChildren();
+  clearChart(element);
   const xRange = range(options.xAxis);
   const yRange = range(options.yAxis);
-  const chart = new uPlot(
-    {
+  const source = {
+    options: {
       width: element.clientWidth || DEFAULT_WIDTH,
       height: options.height ?? DEFAULT_HEIGHT,
       scales: {
@@ -132,11 +133,12 @@ export function drawChart(host: HTMLElement, options: ChartOptions): uPlot {
       axes: [axis(options.xAxis), axis(options.yAxis)],
       series: [{ label: options.xAxis.title }, ...options.series.map(seriesOptions)],
       hooks: options.onLoad ? { ready: [() => options.onLoad?.()] } : {},
-    },
-    alignSeries(options.series),
-    element,
-  );
+    } satisfies uPlot.Options,
+    data: alignSeries(options.series),
+  };
+  const chart = new uPlot(source.options, source.data, element);
   element.chart = chart;
+  element.chartSource = source;
   return chart;
 }
 

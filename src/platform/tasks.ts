@@ -30,3 +30,13 @@ export function queueTask(task: Task): void {
 export function nextTask(): Promise<void> {
   return new Promise((resolve) => queueTask(resolve));
 }
+
+/** Runs the task once the next frame has been painted and the page has time to spare. */
+export function whenIdleAfterPaint(task: Task): void {
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
+      else task();
+    }, 0),
+  );
+}

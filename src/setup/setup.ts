@@ -1,7 +1,6 @@
 import { resolveApiUrl } from './apiUrl';
+import { getHeightCurve, getWeightCurve, getZEFEventsAsArray } from './content/lazyContent';
 import { getPresetEvent } from './content/presets';
-import { getHeightCurve, getWeightCurve } from './content/referenceCurves';
-import { getZEFEventsAsArray } from './content/zefEvents';
 
 const api_url = resolveApiUrl(import.meta.env.VITE_ZEF_API_URL);
 

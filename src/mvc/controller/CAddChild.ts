@@ -1,3 +1,4 @@
+import { loadScheduledPosts } from '../../setup/content/lazyContent';
 import { setup } from '../../setup/setup';
 import type { Cache } from '../model/Cache';
 import type { Camera } from '../model/Camera';
@@ -47,6 +48,8 @@ export class CAddChild {
   }
 
   populateFormsFromActiveChild(): void {
+    // A new child's scheduled posts need the articles: fetch them while the parent fills in the form.
+    loadScheduledPosts().catch(() => {});
     let mode = this.cache.getItem(keys.edit_child_mode);
     const child = this.cache.getObject<ChildFormRecord>(keys.active_child);
     // Edit mode needs a child to edit (Back may bring the form up without one): add mode instead.

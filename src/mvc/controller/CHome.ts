@@ -28,20 +28,31 @@ function typeClass(type: unknown): string {
   return typeof type === 'string' && KNOWN_TYPES.has(type) ? type : '';
 }
 
-/**
- * The box's text. A scheduled article is parsed inside an inert template (its sub-headings
- * dropped, its tags stripped); the parent's own text is plain and only shortened. Shortened
- * first, escaped last, so no entity is cut.
- */
-function summary(event: EventRecord): string {
-  let text = typeof event.message === 'string' ? event.message : '';
-  if (SCHEDULED.has(event.type)) {
-    const template = document.createElement('template');
-    template.innerHTML = text;
-    for (const h4 of template.content.querySelectorAll('h4')) h4.remove();
-    text = template.content.textContent ?? '';
-  }
+/** The box's text, shortened first and escaped last, so no entity is cut. */
+function shortened(text: string): string {
   return escapeHtml(helper.shortString(text, SUMMARY_LENGTH));
+}
+
+/** Summaries of the scheduled articles by their markup: each is worked out once per run, not at every show. */
+const articleSummaries = new Map<string, string>();
+
+/** A scheduled article's summary: its text without sub-headings and tags, parsed inside an inert template. */
+function articleSummary(markup: string): string {
+  let text = articleSummaries.get(markup);
+  if (text === undefined) {
+    const template = document.createElement('template');
+    template.innerHTML = markup;
+    for (const h4 of template.content.querySelectorAll('h4')) h4.remove();
+    text = shortened(template.content.textContent ?? '');
+    articleSummaries.set(markup, text);
+  }
+  return text;
+}
+
+/** The box's text: a scheduled article as plain text, the parent's own text as it is. */
+function summary(event: EventRecord): string {
+  const message = typeof event.message === 'string' ? event.message : '';
+  return SCHEDULED.has(event.type) ? articleSummary(message) : shortened(message);
 }
 
 function photoMarkup(photo: unknown): string {

@@ -1,4 +1,5 @@
 import { pages } from '../../platform/pages';
+import { loadReferenceCurves } from '../../setup/content/lazyContent';
 import { helper } from '../../setup/helper';
 import { setup } from '../../setup/setup';
 import type { Database } from '../model/Database';
@@ -60,6 +61,13 @@ export class CStats {
     pages.hideLoading();
     const child = this.activeChild();
     if (!child) return;
+    loadReferenceCurves().then(
+      () => this.buildChart(measure, series, child),
+      () => console.warn('The reference curves could not be loaded'),
+    );
+  }
+
+  private buildChart(measure: MeasureName, series: GrowthSeries, child: ChildRecord): void {
     const birth = child.birth_event?.date ?? '';
     const mean = setup.getWeightCurve('girl', birth)[2] ?? [];
     const means: number[] = [];

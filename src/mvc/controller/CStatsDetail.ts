@@ -1,10 +1,21 @@
+import { loadChart } from '../../platform/chartLoader';
 import { pages } from '../../platform/pages';
+import { loadReferenceCurves } from '../../setup/content/lazyContent';
 import { setup } from '../../setup/setup';
 import type { Database } from '../model/Database';
 import { DBListener } from '../model/DBListener';
 import type { ChildRecord, GrowthSeries, MeasureName } from '../model/records';
 import type { VStatsDetail } from '../view/VStatsDetail';
-import { growthChartOptions, referenceCurves } from './growthChart';
+
+type GrowthChart = typeof import('./growthChart');
+
+/**
+ * What the growth page draws with, fetched when the page first opens: the chart's options, uPlot and
+ * the reference curves. Also fetched in the background after start, so that the first chart is quick.
+ */
+export function loadGrowthChart(): Promise<GrowthChart> {
+  return Promise.all([import('./growthChart'), loadReferenceCurves(), loadChart()]).then(([m]) => m);
+}
 
 /** Asks for the active child's growth series and draws it against the reference curves. */
 export class CStatsDetail {
@@ -31,6 +42,8 @@ export class CStatsDetail {
       return;
     }
     pages.showLoading('Läser in data', true);
+    // fetched while the store answers
+    loadGrowthChart().catch(() => {});
     this.store.getChildStats(child.local_id, measure);
   }
 
@@ -40,7 +53,15 @@ export class CStatsDetail {
       pages.hideLoading();
       return;
     }
-    const options = growthChartOptions(series, referenceCurves(measure, child), child.first_name ?? '');
-    this.view.displayStats({ ...options, onLoad: () => pages.hideLoading() });
+    loadGrowthChart().then(
+      ({ growthChartOptions, referenceCurves }) => {
+        const options = growthChartOptions(series, referenceCurves(measure, child), child.first_name ?? '');
+        this.view.displayStats({ ...options, onLoad: () => pages.hideLoading() });
+      },
+      () => {
+        console.warn('The growth chart could not be loaded');
+        pages.hideLoading();
+      },
+    );
   }
 }

@@ -2,6 +2,7 @@ import { type FormObject, postForm } from '../../platform/http';
 import { pages } from '../../platform/pages';
 import { openDatabase } from '../../platform/sql/openDatabase';
 import type { SqlDatabase, SqlError, SqlResultSet, SqlRow, SqlTransaction } from '../../platform/sql/types';
+import { loadScheduledPosts } from '../../setup/content/lazyContent';
 import { helper } from '../../setup/helper';
 import { parseMeasure } from '../../setup/measure';
 import { pageValues } from '../../setup/pageValues';
@@ -27,12 +28,18 @@ export const DB_VERSION = '1.0';
 export const DB_DISPLAY_NAME = 'ZEF DB';
 export const DB_SIZE = 31457280;
 
-const TABLES = [
+/**
+ * The tables, then the index that serves the feed and the growth queries: a child's rows not deleted, in
+ * date order and, on one date, by row id. Each only if missing, so stored databases are left as they
+ * are; an older copy of the app reads a database with the index just the same.
+ */
+export const SCHEMA: readonly string[] = [
   'CREATE TABLE IF NOT EXISTS children (id INTEGER PRIMARY KEY, key VARCHAR, value LONGTEXT, deleted TINYINT)',
   'CREATE TABLE IF NOT EXISTS events (id INTEGER PRIMARY KEY, child_id INT, key VARCHAR, value TEXT, created DATE, date DATE, photo TINYINT, notes TINYINT, deleted TINYINT)',
   'CREATE TABLE IF NOT EXISTS modified (id INTEGER PRIMARY KEY, item_id INT, type VARCHAR)',
   'CREATE TABLE IF NOT EXISTS created (id INTEGER PRIMARY KEY, item_id INT, type VARCHAR)',
   'CREATE TABLE IF NOT EXISTS oldValuesUpdate (id INTEGER PRIMARY KEY, checked INT)',
+  'CREATE INDEX IF NOT EXISTS events_by_child_date ON events (child_id, deleted, date)',
 ];
 
 /** Parses a stored record; a value that is not JSON is skipped (and logged) rather than stalling a screen. */
@@ -282,7 +289,7 @@ export class Database {
 
   populateDB(tx: SqlTransaction): void {
     this.transaction = tx;
-    for (const statement of TABLES) tx.executeSql(statement);
+    for (const statement of SCHEMA) tx.executeSql(statement);
   }
 
   destroy(): void {
@@ -354,9 +361,11 @@ export class Database {
     const source = child ?? this.activeChild();
     const localId = toId(childId);
     if (!isObject(source) || !isObject(source.birth_event) || localId === null) return;
-    const posts = setup.getZEFEventsAsArray({ ...source, local_id: localId });
-    this.open().transaction(
+    // The articles are fetched when the child form opens; the transaction keeps its place meanwhile.
+    this.open().transactionAfter(
+      loadScheduledPosts(),
       (tx) => {
+        const posts = setup.getZEFEventsAsArray({ ...source, local_id: localId });
         // All posts first, in schedule order; each one's bookkeeping row follows from its own result.
         for (const post of posts) {
           const values = [

@@ -111,17 +111,20 @@ export class VHome {
     // A re-created player loads its source.
     this.page.find('video').each((video) => video.replaceWith(video.cloneNode(true)));
 
-    const open = sections.items.filter((s) => s.getAttribute('data-collapsed') === 'false');
-    if (open.length > 0) {
-      this.scrollToSection(open[0]);
-    } else if (sections.length > 0) {
-      const last = sections.items[sections.length - 1];
-      pages.setCollapsed(last, false);
-      this.scrollToSection(last);
+    // The section to show is settled first, so the window is scrolled once, with one layout read.
+    let target: HTMLElement | undefined = sections.items.find(
+      (s) => s.getAttribute('data-collapsed') === 'false',
+    );
+    if (!target && sections.length > 0) {
+      target = sections.items[sections.length - 1];
+      pages.setCollapsed(target, false);
     }
     pages.hideLoading();
 
-    if (pageValues.latestAddedEvent !== 0) this.openLatestAdded(sections.items, pageValues.latestAddedEvent);
+    if (pageValues.latestAddedEvent !== 0) {
+      target = this.openLatestAdded(sections.items, pageValues.latestAddedEvent) ?? target;
+    }
+    if (target) this.scrollToSection(target);
   }
 
   message(text: string): void {
@@ -203,15 +206,18 @@ export class VHome {
     this.notifyStoreFilters(...filters);
   }
 
-  /** A post added since the feed last showed one: open its period alone and scroll to it. */
-  private openLatestAdded(sections: HTMLElement[], date: string): void {
+  /**
+   * A post added since the feed last showed one: its period alone is opened, and is the one to scroll
+   * to. When no post of that date is shown, every period stays closed and the mark is kept.
+   */
+  private openLatestAdded(sections: HTMLElement[], date: string): HTMLElement | undefined {
     for (const section of sections) pages.setCollapsed(section, true);
     const mark = this.page.find('#events_cont .mini_date').items.find((el) => el.textContent === date);
     const section = mark?.closest<HTMLElement>('.section_header');
-    if (!section) return;
+    if (!section) return undefined;
     pages.setCollapsed(section, false);
-    this.scrollToSection(section);
     pageValues.latestAddedEvent = 0;
+    return section;
   }
 
   private scrollToSection(section: HTMLElement): void {

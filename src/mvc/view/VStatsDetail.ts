@@ -1,4 +1,5 @@
-import { type ChartOptions, drawChart } from '../../platform/chart';
+import type { ChartOptions } from '../../platform/chart';
+import { clearChart, loadChart } from '../../platform/chartLoader';
 import { type Elements, escapeHtml } from '../../platform/dom';
 import { pages } from '../../platform/pages';
 import { GROWTH_ARTICLES } from '../../setup/content/growthArticles';
@@ -27,6 +28,9 @@ const TABS: Record<MeasureName, string> = {
 /** The growth chart page: a chart of one measure, its tabs, the list link and the articles. */
 export class VStatsDetail {
   private listeners: VStatsDetailListener[] = [];
+  /** The child and measure last asked for, and those of the chart on the page. */
+  private asked = '';
+  private shown = '';
 
   constructor(
     private readonly page: Elements,
@@ -43,7 +47,7 @@ export class VStatsDetail {
     this.page.on('pageshow', () => {
       const measure = this.storedMeasure();
       this.renderHeader(measure);
-      this.notifyGetStats(measure);
+      this.askFor(measure);
     });
     // Every link of the page starts the next page at its top.
     this.page.delegate('click', 'a, button', () => pages.silentScroll(0));
@@ -53,9 +57,21 @@ export class VStatsDetail {
         this.store.cache.setObject(setup.storage_keys.active_event, null);
         this.store.cache.setItem(setup.storage_keys.stats_type, measure);
         this.renderHeader(measure);
-        this.notifyGetStats(measure);
+        this.askFor(measure);
       });
     }
+  }
+
+  /** Asks for a measure's chart; the chart of another child or measure is taken away meanwhile. */
+  private askFor(measure: MeasureName): void {
+    const child = this.store.cache.getObject<{ local_id?: unknown }>(setup.storage_keys.active_child);
+    this.asked = `${String(child?.local_id)}/${measure}`;
+    const holder = this.page.find('#statsholder').get();
+    if (holder && this.shown !== this.asked) {
+      clearChart(holder);
+      this.shown = '';
+    }
+    this.notifyGetStats(measure);
   }
 
   /** The measure last chosen; weight until a tab has been tapped. */
@@ -67,16 +83,27 @@ export class VStatsDetail {
   /** Draws a new chart, then lays the overlay over all but its top 35 pixels. */
   displayStats(options: ChartOptions): void {
     const holder = this.page.find('#statsholder').get();
-    this.page.find('#overlay').each((el) => el.remove());
     if (!holder) {
+      this.page.find('#overlay').each((el) => el.remove());
       options.onLoad?.();
       return;
     }
-    drawChart(holder, options);
-    const overlay = document.createElement('div');
-    overlay.id = 'overlay';
-    overlay.className = 'stats_overlay';
-    holder.prepend(overlay);
+    const asked = this.asked;
+    loadChart().then(
+      ({ drawChart }) => {
+        this.page.find('#overlay').each((el) => el.remove());
+        drawChart(holder, options);
+        this.shown = asked;
+        const overlay = document.createElement('div');
+        overlay.id = 'overlay';
+        overlay.className = 'stats_overlay';
+        holder.prepend(overlay);
+      },
+      () => {
+        console.warn('The chart could not be loaded');
+        options.onLoad?.();
+      },
+    );
   }
 
   renderHeader(measure: MeasureName | string): void {

@@ -52,10 +52,14 @@ export function openDatabase(
     transaction(callback, onError, onSuccess) {
       q.push({ callback, onError, onSuccess });
     },
+    transactionAfter(ready, callback, onError, onSuccess) {
+      q.push({ ready, callback, onError, onSuccess });
+    },
   };
 }
 
 interface PendingTransaction {
+  ready?: Promise<unknown>;
   callback: (tx: SqlTransaction) => void;
   onError?: (error: SqlError) => void;
   onSuccess?: () => void;
@@ -128,6 +132,15 @@ class TransactionQueue {
       },
     };
     let failure: SqlError | null = null;
+    if (t.ready) {
+      try {
+        await t.ready;
+      } catch (error) {
+        await nextTask();
+        this.safely(() => t.onError?.(notReady(error)));
+        return;
+      }
+    }
     try {
       await this.engine.exec('BEGIN', []);
     } catch (error) {
@@ -190,6 +203,13 @@ class TransactionQueue {
       console.warn(`A transaction handler failed: ${String((error as Error)?.message ?? error)}`);
     }
   }
+}
+
+function notReady(error: unknown): SqlError {
+  return {
+    code: SqlErrorCode.UNKNOWN,
+    message: `not ready to start: ${String((error as Error)?.message ?? error)}`,
+  };
 }
 
 function isSqlError(error: unknown): error is SqlError {

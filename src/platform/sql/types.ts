@@ -45,6 +45,16 @@ export interface SqlDatabase {
     onError?: (error: SqlError) => void,
     onSuccess?: () => void,
   ): void;
+  /**
+   * A transaction that takes its place in the queue now but starts only once `ready` has settled, so
+   * one that needs something fetched first keeps its order; a rejected `ready` fails it.
+   */
+  transactionAfter(
+    ready: Promise<unknown>,
+    callback: (tx: SqlTransaction) => void,
+    onError?: (error: SqlError) => void,
+    onSuccess?: () => void,
+  ): void;
 }
 
 export interface EngineResult {

@@ -1,0 +1,21 @@
+import type { ChartHost } from './chart';
+import { lazy } from './lazy';
+
+// The chart layer and uPlot with it are fetched when a chart is first needed.
+
+export type ChartLayer = typeof import('./chart');
+
+const layer = lazy<ChartLayer>('the chart layer', () => import('./chart'));
+
+export function loadChart(): Promise<ChartLayer> {
+  return layer.load();
+}
+
+/** Removes the chart drawn in the element, if any, so that it is not shown while the next is made. */
+export function clearChart(host: HTMLElement): void {
+  const element = host as ChartHost;
+  element.chart?.destroy();
+  element.chart = undefined;
+  element.chartSource = undefined;
+  element.replaceChildren();
+}
