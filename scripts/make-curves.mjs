@@ -16,13 +16,14 @@
 //   cubic between the rows that levels off at the last one (week 156) and stays constant after it. So the
 //   spread meets every listed row and after week 156 widens in the same proportion as the WHO table's;
 // - where the WHO table passes from the 2006 standards to the 2007 reference (after week 265) its spread
-//   jumps; a cubic over the 13 weeks either side joins the two trends, so no curve falls there;
+//   jumps; the later rows are scaled by one factor to continue the earlier ones, so the curves run on
+//   smoothly and from there widen as the 2007 reference does;
 // - the -1SD curve is the -2SD curve plus one spread;
 // - the girls' two lower weight curves rise by one equal step each week from week 54 to week 72;
 // - the mean, +1SD and +2SD curves add two, three and four spreads to the -2SD curve, the spread being the
 //   one between the two lower curves at that week. The WHO table's skew (L) is not used: applied to the
-//   listed lower curves, which are narrower than the WHO ones, it would put +2SD weight at six years about
-//   1.5 kg above the WHO table's own +2SD.
+//   listed lower curves, which are narrower than the WHO ones, it would put +2SD weight at six years near
+//   30 kg, 2 to 3 kg above the WHO table's own +2SD.
 // This is a modelled reference, not a validated clinical one; an official table of the same shape replaces
 // the data module whole.
 
@@ -35,7 +36,7 @@ const HERE = dirname(fileURLToPath(import.meta.url));
 const OUTPUT = join(HERE, '..', 'src', 'setup', 'content', 'referenceCurveData.ts');
 const WHO_TABLE = join(HERE, 'data', 'who-ms-weekly.csv');
 // The WHO table's last week from the 2006 standards (day 1855); from week 266 its rows come from the 2007
-// reference. BRIDGE is the number of weeks either side of the join that are bridged.
+// reference. BRIDGE is the number of weeks either side of the join whose trend sets the step across it.
 const SEAM = 265;
 const BRIDGE = 13;
 
@@ -149,7 +150,7 @@ function whoSpread(rows, { sex, measure }) {
   }
   const missing = spread.findIndex((value) => !(value > 0));
   if (missing >= 0) fail(`the WHO table has no valid row for ${sex} ${measure} week ${missing}`);
-  return bridgeSeam(spread);
+  return joinSeam(spread);
 }
 
 function readWhoTable() {
@@ -164,17 +165,16 @@ function readWhoTable() {
 }
 
 /**
- * The table joins two publications between weeks SEAM and SEAM + 1 and its spread jumps there (weight by
- * about 4 %), which would make the upper curves fall. Over BRIDGE weeks either side the spread is replaced
- * by a cubic that meets the table's values and trends (over the BRIDGE weeks beyond) at both ends.
+ * The table joins two publications between weeks SEAM and SEAM + 1, and its spread jumps there (weight by
+ * about 4 %): a change of source, not of age, which would make the upper curves stall. The later rows are
+ * scaled by one factor so that they continue the earlier ones: the step across the join is the mean of the
+ * weekly trends over BRIDGE weeks either side.
  */
-function bridgeSeam(spread) {
-  const from = SEAM - BRIDGE;
-  const to = SEAM + 1 + BRIDGE;
-  const slopeFrom = (spread[from] - spread[from - BRIDGE]) / BRIDGE;
-  const slopeTo = (spread[to + BRIDGE] - spread[to]) / BRIDGE;
-  const bridge = sampleHermite([from, to], [spread[from], spread[to]], [slopeFrom, slopeTo]);
-  return spread.map((value, week) => (week > from && week < to ? bridge[week] : value));
+function joinSeam(spread) {
+  const before = (spread[SEAM] / spread[SEAM - BRIDGE]) ** (1 / BRIDGE);
+  const after = (spread[SEAM + 1 + BRIDGE] / spread[SEAM + 1]) ** (1 / BRIDGE);
+  const factor = (spread[SEAM] * Math.sqrt(before * after)) / spread[SEAM + 1];
+  return spread.map((value, week) => (week > SEAM ? value * factor : value));
 }
 
 function buildSet(whoRows, config) {
