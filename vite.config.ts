@@ -12,13 +12,15 @@ function apiOriginInPolicy(): Plugin {
   };
 }
 
-export default defineConfig({
+// The test build (mode "test", in dist-test/) alone carries the window that browser tests and
+// benchmarks read the database through; what a parent gets carries none of it.
+export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [apiOriginInPolicy()],
   define: { 'import.meta.env.VITE_ZEF_API_URL': JSON.stringify(apiUrl) },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  build: { target: 'es2022', outDir: 'dist', emptyOutDir: true },
+  build: { target: 'es2022', outDir: mode === 'test' ? 'dist-test' : 'dist', emptyOutDir: true },
   preview: { host: '127.0.0.1' },
   server: { host: '127.0.0.1' },
-});
+}));

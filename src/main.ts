@@ -9,7 +9,6 @@ import { WorkerEngine } from './platform/sql/workerEngine';
 import { onStorageFailure } from './platform/storage';
 import { pageValues } from './setup/pageValues';
 import { registerStartSettings } from './setup/startSettings';
-import { testHooks } from './testHooks';
 
 const SAVE_FAILED = 'Det gick inte att spara';
 const DATABASE_IN_USE =
@@ -41,4 +40,7 @@ onDocumentReady(() => pages.start());
 // 3. the start-up script
 startUp();
 
-testHooks({ pages, pageValues, currentApp });
+// Only the test build opens its window into the app; elsewhere this branch is dropped whole.
+if (import.meta.env.MODE === 'test') {
+  void import('./testHooks').then(({ testHooks }) => testHooks({ pages, pageValues, currentApp }));
+}

@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { disposeProfile, newProfile, openApp, openBrowser, sql, startServer } from './support/app';
 
@@ -59,6 +61,30 @@ describe('start-up', () => {
       await browser.close();
     } finally {
       disposeProfile(profile);
+    }
+  });
+});
+
+describe('what a parent gets', () => {
+  it('carries no test window: the built scripts lack it and the running app shows none', async () => {
+    const scripts = readdirSync('dist/assets').filter((f) => f.endsWith('.js'));
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const f of scripts) {
+      expect(readFileSync(join('dist/assets', f), 'utf8')).not.toMatch(/sqlBatch|chartLibrary|window\.zef/);
+    }
+    const shipped = await startServer('dist');
+    const browser = await openBrowser();
+    try {
+      await browser.page.goto(shipped.url);
+      // the overview's welcome block is written once the store has answered
+      await browser.page.waitForFunction(
+        () => (document.querySelector('#child_overview_content')?.childElementCount ?? 0) > 0,
+      );
+      expect(await browser.page.evaluate(() => 'zef' in window)).toBe(false);
+    } finally {
+      await browser.close();
+      disposeProfile(browser.profile);
+      await shipped.close();
     }
   });
 });

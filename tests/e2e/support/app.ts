@@ -5,12 +5,16 @@ import { type BrowserContext, chromium, type Page } from 'playwright-core';
 import { type PreviewServer, preview } from 'vite';
 import { findChromium } from '../../../scripts/find-chromium.mjs';
 
-// Browser tests drive the built app (dist/) in real Chromium with a fresh profile, through Vite's
+// Browser tests drive the test build of the app (dist-test/) in real Chromium with a fresh profile, through Vite's
 // preview server on a free loopback port.
 
-export async function startServer(): Promise<{ url: string; close: () => Promise<void> }> {
+/** Where `npm run build:test` writes the build that carries the test window. */
+export const TEST_BUILD = 'dist-test';
+
+export async function startServer(outDir = TEST_BUILD): Promise<{ url: string; close: () => Promise<void> }> {
   const server: PreviewServer = await preview({
     logLevel: 'silent',
+    build: { outDir },
     preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
   });
   const address = server.httpServer.address();
