@@ -36,9 +36,9 @@ beforeEach(async () => {
 });
 
 /** Saves a girl through the store, as the child form does; the store makes her the active child. */
-async function addChild(): Promise<void> {
+async function addChild(name = 'Alma'): Promise<void> {
   await page.evaluate(
-    ([birth, today]) =>
+    ([birth, today, name]) =>
       new Promise<void>((resolve) => {
         const store = window.zef!.currentApp()!.stores[21] as unknown as {
           addListener(l: object): void;
@@ -46,7 +46,7 @@ async function addChild(): Promise<void> {
         };
         store.addListener({ insertChildSuccess: () => resolve() });
         store.addChild('child', {
-          first_name: 'Alma',
+          first_name: name,
           last_name: 'Berg',
           gender: 0,
           photo: null,
@@ -54,7 +54,7 @@ async function addChild(): Promise<void> {
           local_id: null,
           birth_event: {
             child_id: null,
-            title: 'Idag föddes Alma',
+            title: `Idag föddes ${name}`,
             message: '',
             date: birth,
             birth_date: birth,
@@ -68,10 +68,12 @@ async function addChild(): Promise<void> {
           },
         });
       }),
-    [BIRTH, TODAY],
+    [BIRTH, TODAY, name],
   );
   // the scheduled posts are written in a transaction of their own, after the child
-  await expect.poll(() => sql(page, 'SELECT count(*) AS n FROM events')).toEqual([{ n: 59 }]);
+  await expect
+    .poll(() => sql(page, 'SELECT count(*) AS n FROM events WHERE child_id = (SELECT max(id) FROM children)'))
+    .toEqual([{ n: 59 }]);
 }
 
 /**
@@ -213,6 +215,37 @@ describe('the growth chart', () => {
     await page.waitForSelector('#stats_detail.ui-page-active');
     await expect.poll(() => header('stats_detail').textContent()).toBe('Längdkurva');
     expect((await drawn()).child).toEqual([[0, 50]]);
+    expect(errors).toEqual([]);
+  });
+
+  it("never shows one child's or measure's chart while another's is made", async () => {
+    await go('stats_detail');
+    expect((await drawn()).labels.at(-1)).toBe('Alma');
+    // what the holder shows right after the page's own handlers of a page show or a tab tap
+    await page.evaluate(() => {
+      const holder = document.getElementById('statsholder') as HTMLElement & { chart?: unknown };
+      const seen: boolean[] = [];
+      (window as unknown as { seen: boolean[] }).seen = seen;
+      const look = () => seen.push(holder.chart != null);
+      document.getElementById('stats_detail')!.addEventListener('pageshow', look);
+      document.getElementById('stats_length')!.addEventListener('click', look);
+    });
+    const seen = () => page.evaluate(() => (window as unknown as { seen: boolean[] }).seen);
+
+    await page.click('#stats_length');
+    expect((await drawn()).child).toEqual([[0, 50]]);
+    // the same child and measure again: its chart stays until the new one replaces it
+    await go('menu');
+    await go('stats_detail');
+    await drawn();
+    expect(await seen()).toEqual([false, true]);
+
+    await addChild('Bodil');
+    await go('child_overview');
+    await page.locator('#child_overview .child_card').nth(1).locator('[data-buttonid="stats"]').click();
+    await page.waitForSelector('#stats_detail.ui-page-active');
+    await expect.poll(async () => (await drawn()).labels.at(-1)).toBe('Bodil');
+    expect(await seen()).toEqual([false, true, false]);
     expect(errors).toEqual([]);
   });
 
