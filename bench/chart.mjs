@@ -46,36 +46,44 @@ export async function benchChart({ page, context }) {
     };
     const uPlot = await window.zef.chartLibrary();
 
+    // the chart's loaded callback hides the loading message, in the task that draws the chart
+    const hide = pages.hideLoading.bind(pages);
+    let hidden = null;
+    pages.hideLoading = () => {
+      hide();
+      hidden?.();
+    };
     const drawApp = async () => {
       pages.changePage('menu');
       await new Promise((r) => setTimeout(r, 200));
       const before = holder.chart;
       const t0 = performance.now();
-      pages.changePage('stats_detail');
       await new Promise((resolve) => {
-        const check = () => {
-          const loader = document.querySelector('.ui-loader');
-          const drawn = holder.chart && holder.chart !== before && (!loader || loader.hidden);
-          return drawn ? resolve() : setTimeout(check, 0);
+        hidden = () => {
+          if (holder.chart && holder.chart !== before) resolve();
         };
-        check();
+        pages.changePage('stats_detail');
       });
+      hidden = null;
       await painted();
       return performance.now() - t0;
     };
 
-    // uPlot alone: the app's own options (without its loaded callback) and data, in a box of the same width
+    // uPlot alone: the app's own options (without its loaded callback) and data, in a box in the
+    // chart's place on the screen, the app's chart hidden meanwhile
     const box = document.createElement('div');
-    document.getElementById('stats_detail').append(box);
     const drawBare = async () => {
       const { options, data } = holder.chartSource;
-      box.replaceChildren();
+      holder.before(box);
+      holder.style.display = 'none';
       await new Promise((r) => setTimeout(r, 200));
       const t0 = performance.now();
       const u = new uPlot({ ...options, hooks: {} }, data, box);
       await painted();
       const ms = performance.now() - t0;
       u.destroy();
+      box.remove();
+      holder.style.display = '';
       return ms;
     };
 
@@ -92,7 +100,7 @@ export async function benchChart({ page, context }) {
         bare.push(await drawBare());
       }
     }
-    box.remove();
+    pages.hideLoading = hide;
     return {
       first,
       app,

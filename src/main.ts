@@ -1,6 +1,7 @@
 // The app's scripts in the document's order: settings, platform, model and screens, then start-up.
 
 import { currentApp, startUp } from './functions';
+import { DB_NAME, SCHEMA } from './mvc/model/Database';
 import { setSaveFailureReporter } from './mvc/model/failures';
 import { pages } from './platform/pages';
 import { onDocumentReady } from './platform/ready';
@@ -29,7 +30,11 @@ function showSaveFailed(): void {
 
 // 1. the settings script
 registerStartSettings();
-setEngineFactory((name) => new WorkerEngine(name, showDatabaseUnavailable));
+// the database worker starts now, so it opens the file and makes the schema while the page loads
+const database = new WorkerEngine(DB_NAME, SCHEMA, showDatabaseUnavailable);
+setEngineFactory((name) =>
+  name === DB_NAME ? database : new WorkerEngine(name, [], showDatabaseUnavailable),
+);
 setSaveFailureReporter(showSaveFailed);
 onStorageFailure(showSaveFailed);
 

@@ -141,14 +141,15 @@ describe('the growth chart', () => {
 });
 
 describe('aligning series on one x list', () => {
+  const line = (data: [number, number][]) => ({
+    name: 'n',
+    data,
+    color: '#000',
+    width: 1,
+    type: 'line' as const,
+  });
+
   it('shares rows at equal x and keeps two values of one series at the same x', () => {
-    const line = (data: [number, number][]) => ({
-      name: 'n',
-      data,
-      color: '#000',
-      width: 1,
-      type: 'line' as const,
-    });
     expect(
       alignSeries([
         line([
@@ -165,6 +166,29 @@ describe('aligning series on one x list', () => {
       [0, 0.5, 1, 1],
       [1, null, 2, null],
       [null, 7, 8, 9],
+    ]);
+  });
+
+  it('merges series given out of order, at one x the earlier series first, dropping points that are not numbers', () => {
+    expect(
+      alignSeries([
+        line([
+          [0, 1],
+          [2, 3],
+        ]),
+        line([
+          [2, 20],
+          [Number.NaN, 5],
+          [0, 10],
+          [2, 21],
+        ]),
+        line([[1, Number.POSITIVE_INFINITY]]),
+      ]),
+    ).toEqual([
+      [0, 2, 2],
+      [1, 3, null],
+      [10, 20, 21],
+      [null, null, null],
     ]);
   });
 });

@@ -1,6 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { openDatabase } from '../src/platform/sql/openDatabase';
-import { type SqlError, SqlErrorCode, type SqlTransaction } from '../src/platform/sql/types';
+import { MemoryEngine } from '../src/platform/sql/memoryEngine';
+import { openDatabase, setEngineFactory } from '../src/platform/sql/openDatabase';
+import {
+  type Batch,
+  type BatchOutcome,
+  type SqlEngine,
+  type SqlError,
+  SqlErrorCode,
+  type SqlTransaction,
+} from '../src/platform/sql/types';
 import { freshStores, settle, sql } from './support/memoryDb';
 
 const handle = () => openDatabase('zef', '1.0', 'ZEF DB', 31457280);
@@ -127,5 +135,140 @@ describe('the SQL layer', () => {
     );
     expect(outcome).toMatchObject({ code: SqlErrorCode.QUOTA });
     expect(await sql('SELECT v FROM t')).toEqual([{ v: 'safe' }]);
+  });
+});
+
+/** The in-memory engine, keeping what each batch asked for. */
+class RecordingEngine implements SqlEngine {
+  readonly batches: { begin: boolean; sql: string[]; end: Batch['end'] }[] = [];
+  private readonly inner = new MemoryEngine();
+  run(batch: Batch): Promise<BatchOutcome> {
+    this.batches.push({ begin: batch.begin, sql: batch.statements.map((s) => s.sql), end: batch.end });
+    return this.inner.run(batch);
+  }
+}
+
+describe('batches', () => {
+  let engine: RecordingEngine;
+  beforeEach(async () => {
+    engine = new RecordingEngine();
+    setEngineFactory(() => engine);
+    await sql('CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT)');
+    engine.batches.length = 0;
+  });
+
+  const INSERT = 'INSERT INTO t (v) VALUES (?)';
+
+  it('sends the statements of one turn as one batch, BEGIN with the first and COMMIT with the last', async () => {
+    const cases: [string, (tx: SqlTransaction) => void, RecordingEngine['batches']][] = [
+      [
+        'writes without result callbacks: one batch',
+        (tx) => {
+          tx.executeSql(INSERT, ['a']);
+          tx.executeSql('INSERT INTO t (v) VALUES ((SELECT max(id) FROM t))');
+        },
+        [{ begin: true, sql: [INSERT, 'INSERT INTO t (v) VALUES ((SELECT max(id) FROM t))'], end: 'commit' }],
+      ],
+      [
+        'a read with its callback: one batch, ended because it only read',
+        (tx) => tx.executeSql('SELECT v FROM t', [], () => {}),
+        [{ begin: true, sql: ['SELECT v FROM t'], end: 'keep' }],
+      ],
+      [
+        'a write whose callback issues more: that goes next, with the COMMIT',
+        (tx) => tx.executeSql(INSERT, ['b'], (tx) => tx.executeSql(INSERT, ['c'])),
+        [
+          { begin: true, sql: [INSERT], end: 'keep' },
+          { begin: false, sql: [INSERT], end: 'commit' },
+        ],
+      ],
+      [
+        'a read whose callback writes: the write begins a transaction of its own',
+        (tx) => tx.executeSql('SELECT 1', [], (tx) => tx.executeSql(INSERT, ['d'])),
+        [
+          { begin: true, sql: ['SELECT 1'], end: 'keep' },
+          { begin: true, sql: [INSERT], end: 'commit' },
+        ],
+      ],
+      [
+        'a write whose callback issues nothing: the COMMIT goes alone',
+        (tx) => tx.executeSql(INSERT, ['e'], () => {}),
+        [
+          { begin: true, sql: [INSERT], end: 'keep' },
+          { begin: false, sql: [], end: 'commit' },
+        ],
+      ],
+      ['nothing issued: nothing sent', () => {}, []],
+    ];
+    for (const [name, fn, expected] of cases) {
+      engine.batches.length = 0;
+      expect(await transaction(fn), name).toBe('ok');
+      expect(engine.batches, name).toEqual(expected);
+    }
+    expect((await sql('SELECT v FROM t ORDER BY id')).map((r) => r.v)).toEqual([
+      'a',
+      '1',
+      'b',
+      'c',
+      'd',
+      'e',
+    ]);
+  });
+
+  it('runs each result callback in a task of its own, after the call returned', async () => {
+    const order: string[] = [];
+    handle().transaction((tx) => {
+      tx.executeSql(INSERT, ['a'], () => {
+        order.push('a');
+        queueMicrotask(() => order.push('after a'));
+      });
+      tx.executeSql(INSERT, ['b'], () => order.push('b'));
+    });
+    order.push('returned');
+    await settle();
+    expect(order).toEqual(['returned', 'a', 'after a', 'b']);
+  });
+
+  it('rolls back statements already run in a batch when an earlier callback throws, and calls none after it', async () => {
+    const called: string[] = [];
+    const outcome = await transaction((tx) => {
+      tx.executeSql(INSERT, ['a'], () => {
+        throw new Error('boom');
+      });
+      tx.executeSql(INSERT, ['b'], () => called.push('b'));
+    });
+    expect(outcome).toMatchObject({ code: SqlErrorCode.UNKNOWN });
+    expect(called).toEqual([]);
+    expect(engine.batches).toEqual([
+      { begin: true, sql: [INSERT, INSERT], end: 'keep' },
+      { begin: false, sql: [], end: 'rollback' },
+    ]);
+    expect(await sql('SELECT count(*) AS n FROM t')).toEqual([{ n: 0 }]);
+  });
+
+  it('gives the failing statement its error callback, undoes the batch and calls no later callback', async () => {
+    const called: string[] = [];
+    const outcome = await transaction((tx) => {
+      tx.executeSql(INSERT, ['a'], () => called.push('a'));
+      tx.executeSql(
+        'INSERT INTO missing (v) VALUES (1)',
+        [],
+        () => called.push('missing'),
+        () => called.push('error'),
+      );
+      tx.executeSql(INSERT, ['c'], () => called.push('c'));
+    });
+    expect(outcome).toMatchObject({ code: SqlErrorCode.SYNTAX });
+    expect(called).toEqual(['a', 'error']);
+    expect(await sql('SELECT count(*) AS n FROM t')).toEqual([{ n: 0 }]);
+  });
+
+  it('takes no statement once the transaction is no longer running one of its callbacks', async () => {
+    let kept: SqlTransaction | null = null;
+    await transaction((tx) => {
+      kept = tx;
+      tx.executeSql(INSERT, ['a']);
+    });
+    expect(() => kept!.executeSql(INSERT, ['late'])).toThrow(/ended/);
   });
 });

@@ -55,19 +55,32 @@ export function plainNumber(value: number): string {
   return String(Number(value.toFixed(6)));
 }
 
+/** A series' finite points in x order; points of equal x keep their own order. */
+function sortedPoints(data: readonly Point[]): Point[] {
+  const points = data.filter(([x, y]) => Number.isFinite(x) && Number.isFinite(y));
+  for (let i = 1; i < points.length; i++) {
+    if (points[i][0] < points[i - 1][0]) return points.sort((a, b) => a[0] - b[0]);
+  }
+  return points;
+}
+
 /**
  * The series on one shared x list, as uPlot draws them. Values of different series at the same x share
- * a row; a series with two values at one x gets a second row, so that no point is lost.
+ * a row; a series with two values at one x gets a second row, so that no point is lost. The series are
+ * merged in x order (at one x, the earlier series first), without sorting them all together.
  */
 export function alignSeries(series: readonly ChartSeries[]): uPlot.AlignedData {
-  const entries: { x: number; s: number; y: number }[] = [];
-  series.forEach((one, s) => {
-    for (const [x, y] of one.data) if (Number.isFinite(x) && Number.isFinite(y)) entries.push({ x, s, y });
-  });
-  entries.sort((a, b) => a.x - b.x);
+  const points = series.map((one) => sortedPoints(one.data));
+  const next = points.map(() => 0);
   const xs: number[] = [];
   const columns: (number | null)[][] = series.map(() => []);
-  for (const { x, s, y } of entries) {
+  for (;;) {
+    let s = -1;
+    for (let k = 0; k < points.length; k++) {
+      if (next[k] < points[k].length && (s < 0 || points[k][next[k]][0] < points[s][next[s]][0])) s = k;
+    }
+    if (s < 0) break;
+    const [x, y] = points[s][next[s]++];
     const last = xs.length - 1;
     if (last < 0 || xs[last] !== x || columns[s][last] != null) {
       xs.push(x);

@@ -11,6 +11,11 @@ export function loadChart(): Promise<ChartLayer> {
   return layer.load();
 }
 
+/** Runs `step` with the chart layer, at once when it has loaded. */
+export function withChart(step: (chart: ChartLayer) => void, failed: (error: unknown) => void): void {
+  layer.use(step, failed);
+}
+
 /** Removes the chart drawn in the element, if any, so that it is not shown while the next is made. */
 export function clearChart(host: HTMLElement): void {
   const element = host as ChartHost;

@@ -6,6 +6,8 @@ export interface Lazy<T> {
   /** The loaded module; throws when it has not loaded, so a caller that forgot to wait is found. */
   get(): T;
   loaded(): boolean;
+  /** Runs `step` with the module: at once when it has loaded (no task or frame in between), else once it has. */
+  use(step: (module: T) => void, failed: (error: unknown) => void): void;
 }
 
 export function lazy<T>(what: string, fetch: () => Promise<T>): Lazy<T> {
@@ -27,5 +29,9 @@ export function lazy<T>(what: string, fetch: () => Promise<T>): Lazy<T> {
       return module;
     },
     loaded: () => module !== null,
+    use(step, failed) {
+      if (module !== null) step(module);
+      else this.load().then(step, failed);
+    },
   };
 }

@@ -1,4 +1,5 @@
 import { loadChart } from '../../platform/chartLoader';
+import { lazy } from '../../platform/lazy';
 import { pages } from '../../platform/pages';
 import { loadReferenceCurves } from '../../setup/content/lazyContent';
 import { setup } from '../../setup/setup';
@@ -13,8 +14,12 @@ type GrowthChart = typeof import('./growthChart');
  * What the growth page draws with, fetched when the page first opens: the chart's options, uPlot and
  * the reference curves. Also fetched in the background after start, so that the first chart is quick.
  */
+const growthChart = lazy<GrowthChart>('the growth chart', () =>
+  Promise.all([import('./growthChart'), loadReferenceCurves(), loadChart()]).then(([m]) => m),
+);
+
 export function loadGrowthChart(): Promise<GrowthChart> {
-  return Promise.all([import('./growthChart'), loadReferenceCurves(), loadChart()]).then(([m]) => m);
+  return growthChart.load();
 }
 
 /** Asks for the active child's growth series and draws it against the reference curves. */
@@ -53,7 +58,7 @@ export class CStatsDetail {
       pages.hideLoading();
       return;
     }
-    loadGrowthChart().then(
+    growthChart.use(
       ({ growthChartOptions, referenceCurves }) => {
         const options = growthChartOptions(series, referenceCurves(measure, child), child.first_name ?? '');
         this.view.displayStats({ ...options, onLoad: () => pages.hideLoading() });

@@ -68,6 +68,11 @@ const keys = setup.storage_keys;
 const INSERT_EVENT =
   'INSERT INTO events (child_id, key, value, created, date, photo, notes, deleted) VALUES (?, ?, ?, ?, ?, ?, ?, ?)';
 const INSERT_CREATED = 'INSERT INTO created (item_id, type) VALUES (?, ?)';
+/**
+ * The bookkeeping row of the row inserted just before it, in the same batch: issued together with that
+ * insert rather than from its result, so a save needs no further round trip to the database.
+ */
+const INSERT_CREATED_FOR_LAST = 'INSERT INTO created (item_id, type) VALUES (last_insert_rowid(), ?)';
 const INSERT_MODIFIED = 'INSERT INTO modified (item_id, type) VALUES (?, ?)';
 const EVENT_COLUMNS = 'id, child_id, key, value';
 
@@ -366,7 +371,7 @@ export class Database {
       loadScheduledPosts(),
       (tx) => {
         const posts = setup.getZEFEventsAsArray({ ...source, local_id: localId });
-        // All posts first, in schedule order; each one's bookkeeping row follows from its own result.
+        // In schedule order, each post with its bookkeeping row.
         for (const post of posts) {
           const values = [
             post.child_id,
@@ -378,9 +383,8 @@ export class Database {
             null,
             0,
           ];
-          tx.executeSql(INSERT_EVENT, values, (tx, result) => {
-            tx.executeSql(INSERT_CREATED, [result.insertId, post.type]);
-          });
+          tx.executeSql(INSERT_EVENT, values);
+          tx.executeSql(INSERT_CREATED_FOR_LAST, [post.type]);
         }
       },
       () => reportSaveFailure(),
@@ -807,9 +811,8 @@ export class Database {
     ];
     this.open().transaction(
       (tx) => {
-        tx.executeSql(INSERT_EVENT, values, (tx, result) => {
-          tx.executeSql(INSERT_CREATED, [result.insertId, 'standard_event']);
-        });
+        tx.executeSql(INSERT_EVENT, values);
+        tx.executeSql(INSERT_CREATED_FOR_LAST, ['standard_event']);
       },
       () => reportSaveFailure(),
       () => {

@@ -1,5 +1,5 @@
 import type { ChartOptions } from '../../platform/chart';
-import { clearChart, loadChart } from '../../platform/chartLoader';
+import { clearChart, withChart } from '../../platform/chartLoader';
 import { type Elements, escapeHtml } from '../../platform/dom';
 import { pages } from '../../platform/pages';
 import { GROWTH_ARTICLES } from '../../setup/content/growthArticles';
@@ -89,7 +89,7 @@ export class VStatsDetail {
       return;
     }
     const asked = this.asked;
-    loadChart().then(
+    withChart(
       ({ drawChart }) => {
         this.page.find('#overlay').each((el) => el.remove());
         drawChart(holder, options);

@@ -1,6 +1,6 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { execStatement } from './sqliteExec';
-import type { EngineResult, SqlEngine, SqlValue } from './types';
+import { runBatch } from './sqliteExec';
+import type { Batch, BatchOutcome, SqlEngine } from './types';
 
 // The same SQLite engine, in memory and in-process: for Node tests and benchmarks.
 
@@ -23,8 +23,8 @@ export class MemoryEngine implements SqlEngine {
     this.db = loadSqlite().then((sqlite3) => ({ sqlite3, db: new sqlite3.oo1.DB(':memory:') }));
   }
 
-  async exec(sql: string, params: readonly SqlValue[]): Promise<EngineResult> {
+  async run(batch: Batch): Promise<BatchOutcome> {
     const { sqlite3, db } = await this.db;
-    return execStatement(sqlite3, db, sql, params);
+    return runBatch(sqlite3, db, batch);
   }
 }

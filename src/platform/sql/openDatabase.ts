@@ -1,5 +1,7 @@
 import { nextTask } from '../tasks';
 import type {
+  Batch,
+  BatchOutcome,
   SqlDatabase,
   SqlEngine,
   SqlError,
@@ -53,6 +55,8 @@ export function openDatabase(
       q.push({ callback, onError, onSuccess });
     },
     transactionAfter(ready, callback, onError, onSuccess) {
+      // a failure is handed to onError when the transaction's turn comes
+      ready.catch(() => {});
       q.push({ ready, callback, onError, onSuccess });
     },
   };
@@ -114,7 +118,9 @@ class TransactionQueue {
     this.running = true;
     try {
       for (let t = this.waiting.shift(); t; t = this.waiting.shift()) {
-        await nextTask();
+        // The transaction's own callback only issues statements: it runs once the caller has returned,
+        // and its first batch goes to the engine before the page paints. Its answers come in tasks.
+        await Promise.resolve();
         await this.run(t);
       }
     } finally {
@@ -122,16 +128,12 @@ class TransactionQueue {
     }
   }
 
+  /**
+   * Runs one transaction as batches: the statements issued by its callback go to the engine as one
+   * batch, BEGIN with them; those issued by their result callbacks go as the next batch, and so on. A
+   * batch whose statements have no result callback can lead to no more, so it carries the COMMIT.
+   */
   private async run(t: PendingTransaction): Promise<void> {
-    const statements: Statement[] = [];
-    let open = true;
-    const tx: SqlTransaction = {
-      executeSql(sql, args = [], onResult, onError) {
-        if (!open) throw new Error('The transaction has ended');
-        statements.push({ sql, params: Array.from(args, toSqlValue), onResult, onError });
-      },
-    };
-    let failure: SqlError | null = null;
     if (t.ready) {
       try {
         await t.ready;
@@ -141,59 +143,80 @@ class TransactionQueue {
         return;
       }
     }
-    try {
-      await this.engine.exec('BEGIN', []);
-    } catch (error) {
-      failure = error as SqlError;
-    }
-    if (!failure) {
+    let issued: Statement[] = [];
+    // Statements are taken only while one of this transaction's callbacks runs.
+    let accepting = false;
+    const tx: SqlTransaction = {
+      executeSql(sql, args = [], onResult, onError) {
+        if (!accepting) throw new Error('The transaction has ended');
+        issued.push({ sql, params: Array.from(args, toSqlValue), onResult, onError });
+      },
+    };
+    const inCallback = (fn: () => void): SqlError | null => {
+      accepting = true;
       try {
-        t.callback(tx);
+        fn();
+        return null;
       } catch (error) {
-        failure = thrownError(error);
+        return thrownError(error);
+      } finally {
+        accepting = false;
       }
-    }
-    while (!failure && statements.length) {
-      const s = statements.shift()!;
-      try {
-        const r = await this.engine.exec(s.sql, s.params);
+    };
+
+    let failure = inCallback(() => t.callback(tx));
+    let open = false;
+    while (!failure && issued.length > 0) {
+      const batch = issued;
+      issued = [];
+      const last = batch.every((s) => !s.onResult);
+      const outcome = await this.send({
+        begin: !open,
+        statements: batch.map(({ sql, params }) => ({ sql, params })),
+        end: last ? 'commit' : 'keep',
+      });
+      open = outcome.ok && outcome.open;
+      for (const [i, result] of outcome.results.entries()) {
+        const { onResult } = batch[i];
+        if (!onResult) continue;
         await nextTask();
-        s.onResult?.(tx, resultSet(r.rows, r.insertId, r.rowsAffected));
-      } catch (error) {
-        failure = isSqlError(error) ? error : thrownError(error);
-        if (isSqlError(error)) {
-          console.warn(`SQL statement failed (${error.message}): ${s.sql}`);
+        failure = inCallback(() =>
+          onResult(tx, resultSet(result.rows, result.insertId, result.rowsAffected)),
+        );
+        if (failure) break;
+      }
+      if (failure) {
+        console.warn(`A database callback failed: ${failure.message}`);
+      } else if (!outcome.ok) {
+        const failed = outcome.failed === null ? undefined : batch[outcome.failed];
+        failure = outcome.error;
+        console.warn(`SQL statement failed (${failure.message}): ${failed?.sql ?? 'BEGIN or COMMIT'}`);
+        if (failed?.onError) {
           await nextTask();
-          try {
-            s.onError?.(tx, error);
-          } catch {
-            // the transaction is rolled back whatever the handler does
-          }
-        } else {
-          console.warn(`A database callback failed: ${failure.message}`);
+          const onError = failed.onError;
+          // the transaction is rolled back whatever the handler does
+          inCallback(() => onError(tx, outcome.error));
         }
       }
     }
-    open = false;
-    if (!failure) {
-      try {
-        await this.engine.exec('COMMIT', []);
-      } catch (error) {
-        failure = isSqlError(error) ? error : thrownError(error);
-      }
-    }
-    if (failure) {
-      try {
-        await this.engine.exec('ROLLBACK', []);
-      } catch {
-        // nothing was begun, or SQLite already rolled back
-      }
-      await nextTask();
-      this.safely(() => t.onError?.(failure));
-      return;
+    if (open) {
+      const outcome = await this.send({ begin: false, statements: [], end: failure ? 'rollback' : 'commit' });
+      if (!failure && !outcome.ok) failure = outcome.error;
     }
     await nextTask();
-    this.safely(() => t.onSuccess?.());
+    const failed = failure;
+    if (failed) this.safely(() => t.onError?.(failed));
+    else this.safely(() => t.onSuccess?.());
+  }
+
+  /** A batch to the engine; an engine that cannot answer fails it. */
+  private async send(batch: Batch): Promise<BatchOutcome> {
+    try {
+      return await this.engine.run(batch);
+    } catch (error) {
+      const failure = isSqlError(error) ? error : thrownError(error);
+      return { ok: false, results: [], failed: null, error: failure };
+    }
   }
 
   private safely(fn: () => void): void {

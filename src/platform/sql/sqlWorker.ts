@@ -1,6 +1,7 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { execStatement } from './sqliteExec';
+import { runBatch } from './sqliteExec';
+import type { BatchOutcome } from './types';
 import type { WorkerReply, WorkerRequest } from './workerProtocol';
 
 // The SQL database of the browser: SQLite in this worker, its file in the origin-private file
@@ -15,7 +16,30 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 let opened: Promise<{ sqlite3: Sqlite3Static; db: Database }> | null = null;
 
-async function open(fileName: string): Promise<{ sqlite3: Sqlite3Static; db: Database }> {
+/**
+ * Makes what is missing of the schema in one transaction, while the page is still starting, so the
+ * store's own statements for it find nothing left to do. Should it fail, those statements meet the
+ * same failure and report it.
+ */
+function createSchema(db: Database, schema: readonly string[]): void {
+  if (schema.length === 0) return;
+  try {
+    db.exec('BEGIN');
+    for (const statement of schema) db.exec(statement);
+    db.exec('COMMIT');
+  } catch {
+    try {
+      db.exec('ROLLBACK');
+    } catch {
+      // nothing was begun
+    }
+  }
+}
+
+async function open(
+  fileName: string,
+  schema: readonly string[],
+): Promise<{ sqlite3: Sqlite3Static; db: Database }> {
   const sqlite3 = await sqlite3InitModule();
   sqlite3.config.warn = () => {};
   sqlite3.config.error = () => {};
@@ -31,6 +55,7 @@ async function open(fileName: string): Promise<{ sqlite3: Sqlite3Static; db: Dat
       };
       const pool = await sqlite3.installOpfsSAHPoolVfs(options);
       const db = new pool.OpfsSAHPoolDb(`/${fileName}.sqlite3`);
+      createSchema(db, schema);
       reply({ type: 'status', state: 'open' });
       return { sqlite3, db };
     } catch (error) {
@@ -50,22 +75,19 @@ function reply(message: WorkerReply): void {
 scope.onmessage = async (event: MessageEvent<WorkerRequest>) => {
   const request = event.data;
   if (request.type === 'open') {
-    opened ??= open(request.name);
+    opened ??= open(request.name, request.schema);
     opened.catch(() => {});
     return;
   }
+  let outcome: BatchOutcome;
   try {
     if (!opened) throw { code: 1, message: 'database not opened' };
     const { sqlite3, db } = await opened;
-    const result = execStatement(sqlite3, db, request.sql, request.params);
-    reply({ type: 'result', id: request.id, ok: true, result });
+    outcome = runBatch(sqlite3, db, request.batch);
   } catch (error) {
     const e = error as { code?: number; message?: string };
-    reply({
-      type: 'result',
-      id: request.id,
-      ok: false,
-      error: { code: typeof e.code === 'number' ? e.code : 0, message: String(e.message ?? error) },
-    });
+    const failure = { code: typeof e.code === 'number' ? e.code : 0, message: String(e.message ?? error) };
+    outcome = { ok: false, results: [], failed: null, error: failure };
   }
+  reply({ type: 'result', id: request.id, outcome });
 };

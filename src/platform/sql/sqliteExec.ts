@@ -1,6 +1,6 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { toSqlError } from './sqliteErrors';
-import type { EngineResult, SqlRow, SqlValue } from './types';
+import type { Batch, BatchOutcome, EngineResult, SqlError, SqlRow, SqlValue } from './types';
 
 /**
  * Runs one statement on an open SQLite database, in whichever thread holds it.
@@ -34,4 +34,47 @@ export function execStatement(
     rowsAffected,
     insertId: inserted ? Number(sqlite3.capi.sqlite3_last_insert_rowid(db)) : undefined,
   };
+}
+
+function inTransaction(sqlite3: Sqlite3Static, db: Database): boolean {
+  return sqlite3.capi.sqlite3_get_autocommit(db) === 0;
+}
+
+/** Rolls back whatever is open; nothing may be open when SQLite has rolled back by itself. */
+function rollBack(sqlite3: Sqlite3Static, db: Database): void {
+  if (inTransaction(sqlite3, db)) db.exec('ROLLBACK');
+}
+
+/** Runs a batch: its statements in order, in the transaction it begins, continues or ends. */
+export function runBatch(sqlite3: Sqlite3Static, db: Database, batch: Batch): BatchOutcome {
+  const results: EngineResult[] = [];
+  let failed: number | null = null;
+  try {
+    if (batch.begin) execStatement(sqlite3, db, 'BEGIN', []);
+    for (const { sql, params } of batch.statements) {
+      failed = results.length;
+      results.push(execStatement(sqlite3, db, sql, params));
+    }
+    failed = null;
+    if (batch.end === 'rollback') {
+      rollBack(sqlite3, db);
+      return { ok: true, results, open: false };
+    }
+    // A transaction that has written stays open for what its results lead to; one that has only
+    // read has nothing to keep, so it ends here and the next batch begins afresh.
+    const written = sqlite3.capi.sqlite3_txn_state(db, 0) === sqlite3.capi.SQLITE_TXN_WRITE;
+    if (inTransaction(sqlite3, db) && (batch.end === 'commit' || !written)) {
+      execStatement(sqlite3, db, 'COMMIT', []);
+    }
+    return { ok: true, results, open: inTransaction(sqlite3, db) };
+  } catch (error) {
+    try {
+      rollBack(sqlite3, db);
+    } catch {
+      // the statement's own error is the one to report
+    }
+    // the statements' errors are mapped already; anything else is mapped here
+    const mapped = (error as SqlError)?.code !== undefined && 'message' in (error as object);
+    return { ok: false, results, failed, error: mapped ? (error as SqlError) : toSqlError(error) };
+  }
 }

@@ -63,7 +63,32 @@ export interface EngineResult {
   rowsAffected: number;
 }
 
-/** One open SQLite database; runs one statement at a time and answers asynchronously. */
+export interface BatchStatement {
+  sql: string;
+  params: SqlValue[];
+}
+
+/**
+ * Statements that travel to the engine together: a transaction begun before them when asked, and
+ * after them either committed, rolled back, or kept open for the statements that their results lead to.
+ */
+export interface Batch {
+  begin: boolean;
+  statements: BatchStatement[];
+  end: 'commit' | 'rollback' | 'keep';
+}
+
+/**
+ * What a batch did. `results` holds one result per statement that succeeded, in order; a failure
+ * stops the batch and rolls its transaction back, and `failed` is the index of the statement that
+ * failed (null when it was BEGIN or COMMIT). `open` tells whether the transaction is still open: one
+ * that has only read is ended at once, so the next batch begins a new one.
+ */
+export type BatchOutcome =
+  | { ok: true; results: EngineResult[]; open: boolean }
+  | { ok: false; results: EngineResult[]; failed: number | null; error: SqlError };
+
+/** One open SQLite database; runs one batch at a time and answers asynchronously. */
 export interface SqlEngine {
-  exec(sql: string, params: readonly SqlValue[]): Promise<EngineResult>;
+  run(batch: Batch): Promise<BatchOutcome>;
 }

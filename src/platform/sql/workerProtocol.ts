@@ -1,10 +1,9 @@
-import type { EngineResult, SqlError, SqlValue } from './types';
+import type { Batch, BatchOutcome } from './types';
 
 export type WorkerRequest =
-  { type: 'open'; name: string } | { type: 'exec'; id: number; sql: string; params: SqlValue[] };
+  { type: 'open'; name: string; schema: readonly string[] } | { type: 'batch'; id: number; batch: Batch };
 
 export type WorkerReply =
   | { type: 'status'; state: 'open' }
   | { type: 'status'; state: 'unavailable'; message: string }
-  | { type: 'result'; id: number; ok: true; result: EngineResult }
-  | { type: 'result'; id: number; ok: false; error: SqlError };
+  | { type: 'result'; id: number; outcome: BatchOutcome };
