@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Browser, openApp, openBrowser, sql, startServer } from './support/app';
+import { scriptableMarkup } from './support/markup';
 import { twoColourPng } from './support/picture';
 
 // A parent registers two children, gives one a photo and deletes the other, on the real database.
@@ -331,10 +332,10 @@ describe('children', () => {
   });
 
   it('shows a stored name as text and an unsafe photo address as the placeholder', async () => {
-    const name = 'Ann & "Bo" <i>x</i>';
+    const name = `Ann & "Bo" <i>x</i> ' onmouseover='alert(1)`;
     const child = {
       first_name: name,
-      last_name: '<img src=x onerror="window.hacked=1">',
+      last_name: '" onfocus="alert(2)" <img src=x onerror="window.hacked=1"> javascript:alert(3)',
       gender: 0,
       photo: 'javascript:alert(1)',
       deleted: 0,
@@ -354,6 +355,7 @@ describe('children', () => {
     expect(await card.locator('.child_name').textContent()).toBe(`${name} ${child.last_name}`);
     expect(await card.locator('i, .child_name img').count()).toBe(0);
     expect(await card.locator('.child_photo img').getAttribute('src')).toBe('images/no_baby.png');
+    expect(await scriptableMarkup(page, '#child_overview_content')).toEqual([]);
     expect(await page.evaluate(() => (window as { hacked?: number }).hacked)).toBeUndefined();
   });
 

@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Browser, disposeProfile, openApp, openBrowser, sql, startServer } from './support/app';
+import { scriptableMarkup } from './support/markup';
 
 // A parent's development feed, from a child born on 26 February 2024 and seen on 1 June 2024:
 // the age periods, the filters, own posts with a photo, a visit's notes, and safe display.
@@ -445,12 +446,12 @@ describe('the development feed', () => {
 
   it('shows a title written straight into the database as text', async () => {
     const [child] = await sql(page, 'SELECT id FROM children');
-    const title = '<img src=x onerror=alert(1)>';
+    const title = `<img src=x onerror=alert(1)> " onmouseover="alert(3)`;
     const record = {
       child_id: child.id,
       title,
       message: '<b>fet</b> & <script>alert(2)</script>',
-      photo: null,
+      photo: 'javascript:alert(4)',
       video: null,
       date: '2024-05-30',
       created: '2024-05-30',
@@ -471,7 +472,40 @@ describe('the development feed', () => {
     expect(await page.locator('#events_cont img[src="x"], #events_cont script, #events_cont b').count()).toBe(
       0,
     );
+    expect(await box.locator('img').count()).toBe(0);
+    expect(await scriptableMarkup(page, '#home')).toEqual([]);
     expect(dialogs).toEqual([]);
+  });
+
+  it('shows a post as it was typed, quotes and all, with nothing in its markup that runs', async () => {
+    const typed = {
+      title: `"Första" & 'steget' onmouseover=alert(1)`,
+      text: `Hon sa "mamma" & 'pappa'\njavascript:alert(2) onclick="alert(3)"`,
+    };
+    await openFeed();
+    await page.click('#home .show_add_post');
+    await page.locator('#event_presets a', { hasText: 'Skapa egen' }).click();
+    await onPage('add_post');
+    await page.fill('#post_title', typed.title);
+    await page.fill('#post_content', typed.text);
+    await page.fill('#new_event_date', '2024-05-31');
+    await page.click('#add_post .save');
+    await onPage('home');
+    await feedSettled();
+    const box = page.locator('#events_cont .event.standard_event', {
+      has: page.getByRole('heading', { name: typed.title, exact: true }),
+    });
+    expect(await box.locator('h2').textContent()).toBe(typed.title);
+    expect(await box.locator('p').textContent()).toBe(typed.text);
+    expect(await scriptableMarkup(page, '#home')).toEqual([]);
+
+    await box.locator('.edit-home').click();
+    await onPage('add_post');
+    expect(await page.inputValue('#post_title')).toBe(typed.title);
+    expect(await page.inputValue('#post_content')).toBe(typed.text);
+    expect(await scriptableMarkup(page, '#add_post')).toEqual([]);
+    await page.click('#add_post .abort');
+    await onPage('home');
   });
 
   it('goes back to the overview when the feed is reached with no child chosen', async () => {
