@@ -1,7 +1,8 @@
-import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Browser, disposeProfile, openApp, openBrowser, sql, startServer } from './support/app';
+import { saveChildThroughStore } from './support/child';
+import { useAlbumPhoto } from './support/photo';
 import { fillQuota } from './support/quota';
 
 // A save that cannot be stored (the phone is full, or another tab has left no child chosen) is told
@@ -11,7 +12,6 @@ import { fillQuota } from './support/quota';
 const NOW = new Date('2024-06-01T10:00:00');
 const BIRTH = '2024-02-26';
 const SAVE_FAILED = 'Det gick inte att spara';
-const PHOTO_FILE = fileURLToPath(new URL('../../public/images/no_baby_camera_wide.png', import.meta.url));
 
 let server: Awaited<ReturnType<typeof startServer>>;
 let browser: Browser;
@@ -27,8 +27,12 @@ beforeAll(async () => {
   page.on('pageerror', (e) => errors.push(e.message));
   await page.clock.setFixedTime(NOW);
   await openApp(page, server.url);
-  await addChild();
-  [{ id: childId }] = (await sql(page, 'SELECT id FROM children')) as { id: number }[];
+  childId = await saveChildThroughStore(page, {
+    firstName: 'Alma',
+    lastName: 'Berg',
+    birthDate: BIRTH,
+    savedOn: '2024-06-01',
+  });
 });
 
 afterAll(async () => {
@@ -36,39 +40,6 @@ afterAll(async () => {
   if (browser) disposeProfile(browser.profile);
   await server?.close();
 });
-
-/** Saves a girl through the store, as the child form does, and waits for her scheduled posts. */
-async function addChild(): Promise<void> {
-  await page.evaluate((birth) => {
-    const app = window.zef!.currentApp()!;
-    const store = app.stores[app.stores.length - 1] as unknown as {
-      addChild(key: string, child: object): void;
-    };
-    store.addChild('child', {
-      first_name: 'Alma',
-      last_name: 'Berg',
-      gender: 0,
-      photo: null,
-      deleted: 0,
-      local_id: null,
-      birth_event: {
-        title: 'Idag föddes Alma',
-        message: '',
-        date: birth,
-        birth_date: birth,
-        type: 'birth_event',
-        photo: null,
-        created: '2024-06-01',
-        stats: { weight: 3.5, height: 50 },
-      },
-    });
-  }, BIRTH);
-  for (let tries = 0; tries < 100; tries++) {
-    if ((await sql(page, 'SELECT count(*) AS n FROM events'))[0].n === 59) return;
-    await page.waitForTimeout(50);
-  }
-  throw new Error('the child’s posts were not written');
-}
 
 const activePage = () => page.evaluate(() => document.querySelector('.ui-page-active')?.id);
 
@@ -178,12 +149,7 @@ describe('with the storage full', () => {
     const typed = ['Första tanden!', 'Den syns nu.\nLängst fram.', '2024-05-30'];
     for (const [i, field] of POST_FIELDS.entries()) await page.fill(field, typed[i]);
     await page.click('#new_photo');
-    await onPage('camera_choise');
-    const chooser = page.waitForEvent('filechooser');
-    await page.click('#camera_choise #album');
-    await (await chooser).setFiles(PHOTO_FILE);
-    await page.locator('#camera_choise #new_image').waitFor();
-    await page.click('#camera_choise .save');
+    await useAlbumPhoto(page);
     await onPage('add_post');
 
     await saveFails('add_post');

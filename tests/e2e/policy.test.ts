@@ -1,13 +1,11 @@
-import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Browser, disposeProfile, openApp, openBrowser, sql, startServer } from './support/app';
+import { useAlbumPhoto } from './support/photo';
 
 // The document's content security policy allows no inline style and no blob: picture. Every page,
 // with a child, a photo, the feed, the chart and the date scroller, runs without the browser
 // blocking anything, and the photo upload sends its picture without fetching a data: address.
-
-const PHOTO_FILE = fileURLToPath(new URL('../../public/images/no_baby_camera_wide.png', import.meta.url));
 
 let server: Awaited<ReturnType<typeof startServer>>;
 let browser: Browser;
@@ -79,12 +77,7 @@ describe('the content security policy', () => {
     await page.fill('#weight', '3,5');
     await page.fill('#height', '50');
     await page.click('#add_child .add_photo_btn');
-    await onPage('camera_choise');
-    const chooser = page.waitForEvent('filechooser');
-    await page.click('#camera_choise #album');
-    await (await chooser).setFiles(PHOTO_FILE);
-    await page.locator('#camera_choise #new_image').waitFor();
-    await page.click('#camera_choise .save');
+    await useAlbumPhoto(page);
     await onPage('add_child');
     await page.click('#add_child .save');
     await onPage('child_overview');
