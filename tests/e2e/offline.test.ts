@@ -9,8 +9,8 @@ import {
   disposeProfile,
   newProfile,
   openBrowser,
-  startServer,
   sql,
+  startServer,
   TEST_BUILD,
   waitForDatabase,
 } from './support/app';
