@@ -4,6 +4,7 @@ import { currentApp, startUp } from './functions';
 import { setSaveFailureReporter } from './mvc/model/failures';
 import { pages } from './platform/pages';
 import { onDocumentReady } from './platform/ready';
+import { registerServiceWorker } from './platform/serviceWorker';
 import { setEngineFactory } from './platform/sql/openDatabase';
 import { WorkerEngine } from './platform/sql/workerEngine';
 import { onStorageFailure } from './platform/storage';
@@ -39,6 +40,9 @@ onDocumentReady(() => pages.start());
 
 // 3. the start-up script
 startUp();
+
+// The built app keeps its files for offline use; the dev server has no service worker to offer.
+if (import.meta.env.PROD) registerServiceWorker(import.meta.env.VITE_ZEF_SERVICE_WORKER);
 
 // Only the test build opens its window into the app; elsewhere this branch is dropped whole.
 if (import.meta.env.MODE === 'test') {

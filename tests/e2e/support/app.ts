@@ -11,17 +11,27 @@ import { findChromium } from '../../../scripts/find-chromium.mjs';
 /** Where `npm run build:test` writes the build that carries the test window. */
 export const TEST_BUILD = 'dist-test';
 
-export async function startServer(outDir = TEST_BUILD): Promise<{ url: string; close: () => Promise<void> }> {
+/** Serves a build; on a given port (the same origin as an earlier server's) or else on a free one. */
+export async function startServer(
+  outDir = TEST_BUILD,
+  port = 0,
+): Promise<{ url: string; port: number; close: () => Promise<void> }> {
   const server: PreviewServer = await preview({
     logLevel: 'silent',
     build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
+    preview: { host: '127.0.0.1', port, strictPort: port !== 0, open: false },
   });
   const address = server.httpServer.address();
   if (!address || typeof address === 'string') throw new Error('preview server has no port');
   return {
     url: `http://127.0.0.1:${address.port}/`,
-    close: () => new Promise((resolve) => server.httpServer.close(() => resolve())),
+    port: address.port,
+    // a browser's open connections would keep the server alive; stopping it drops them, as a lost network would
+    close: () =>
+      new Promise((resolve) => {
+        server.httpServer.close(() => resolve());
+        if ('closeAllConnections' in server.httpServer) server.httpServer.closeAllConnections();
+      }),
   };
 }
 
