@@ -1,7 +1,15 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { disposeProfile, newProfile, openApp, openBrowser, sql, startServer } from './support/app';
+import {
+  disposeProfile,
+  newProfile,
+  openApp,
+  openBrowser,
+  sql,
+  startServer,
+  waitForDatabase,
+} from './support/app';
 
 let server: Awaited<ReturnType<typeof startServer>>;
 
@@ -158,17 +166,88 @@ describe('the page framework', () => {
 });
 
 describe('one owner of the database', () => {
-  it('tells a second tab, in Swedish, that another one holds the database', async () => {
+  const IN_ANOTHER_TAB =
+    'ZEF är redan öppen i en annan flik eller ett annat fönster. Stäng den, så öppnas ZEF här av sig själv.';
+
+  it('a second tab says at once that ZEF is open elsewhere, writes nothing, and opens by itself when the first closes', async () => {
     const browser = await openBrowser();
     try {
-      await openApp(browser.page, server.url);
-      const second = await browser.context.newPage();
+      const { context, page: first } = browser;
+      await context.clock.setFixedTime(new Date('2024-06-01T10:00:00'));
+      await openApp(first, server.url);
+      await first.click('#child_overview .add_btn');
+      await first.fill('#first_name', 'Alva');
+      await first.fill('#last_name', 'Berg');
+      await first.fill('#birth_date', '2024-01-10');
+      await first.fill('#weight', '3500');
+      await first.fill('#height', '50');
+      await first.click('#add_child [data-role="header"] .save');
+      await first.locator('#child_overview .btn', { hasText: 'Utveckling och ZEF-besök' }).click();
+      await first.waitForSelector('#home.ui-page-active');
+
+      // every write to the key-value storage the second tab makes, from its first script on
+      const second = await context.newPage();
+      await second.addInitScript(() => {
+        const writes: string[] = [];
+        (window as unknown as { storageWrites: string[] }).storageWrites = writes;
+        for (const name of ['setItem', 'removeItem', 'clear'] as const) {
+          const original = Storage.prototype[name] as (...args: unknown[]) => unknown;
+          Storage.prototype[name] = function (this: Storage, ...args: unknown[]) {
+            writes.push(`${name} ${String(args[0] ?? '')}`);
+            return original.apply(this, args);
+          } as never;
+        }
+      });
+      const storageWrites = () =>
+        second.evaluate(() => (window as unknown as { storageWrites: string[] }).storageWrites);
       await second.goto(server.url);
       const banner = second.locator('.zef-banner');
-      await banner.waitFor({ timeout: 30_000 });
-      expect(await banner.textContent()).toContain('redan öppen i en annan flik');
-      expect(await browser.page.locator('.zef-banner').count()).toBe(0);
-      expect(await sql(browser.page, 'SELECT count(*) AS n FROM oldValuesUpdate')).toEqual([{ n: 1 }]);
+      await banner.waitFor({ timeout: 1000 });
+      expect(await banner.textContent()).toBe(IN_ANOTHER_TAB);
+      expect(await second.locator('.ui-page-active').count()).toBe(0);
+      expect(await second.evaluate(() => window.zef?.currentApp() ?? null)).toBeNull();
+      expect(await first.locator('.zef-banner').count()).toBe(0);
+
+      // meanwhile the first tab saves a post and a measurement for its active child
+      await first.bringToFront();
+      await first.click('#home .show_add_post');
+      await first.locator('#event_presets a', { hasText: 'Första tanden' }).click();
+      await first.waitForSelector('#add_post.ui-page-active');
+      await first.click('#add_post .save');
+      await first.waitForSelector('#home.ui-page-active');
+      await first.click('#home .menu_back');
+      await first.locator('#child_overview .btn', { hasText: 'Längd och vikt' }).click();
+      await first.waitForSelector('#stats_detail.ui-page-active');
+      await first.click('#stats_detail #show_add_stats');
+      await first.waitForSelector('#add_stat_post.ui-page-active');
+      await first.fill('#stat_weight', '6200');
+      await first.fill('#stat_height', '63');
+      await first.click('#add_stat_post .save');
+      await first.waitForSelector('#stats_detail.ui-page-active');
+      const own =
+        "SELECT child_id, key, value FROM events WHERE key IN ('standard_event', 'stats_event') ORDER BY id";
+      const stored = async (page: typeof first) =>
+        (await sql(page, own)).map((r) => [r.child_id, r.key, JSON.parse(String(r.value)).child_id]);
+      await expect
+        .poll(() => stored(first))
+        .toEqual([
+          [1, 'standard_event', 1],
+          [1, 'stats_event', 1],
+        ]);
+      expect(await storageWrites()).toEqual([]);
+      expect(await banner.textContent()).toBe(IN_ANOTHER_TAB);
+
+      await first.close();
+      await second
+        .locator('#child_overview .child_card', { hasText: 'Alva Berg' })
+        .waitFor({ timeout: 15_000 });
+      expect(await banner.count()).toBe(0);
+      expect(await storageWrites()).toContain('setItem active_child');
+      await waitForDatabase(second);
+      expect(await stored(second)).toEqual([
+        [1, 'standard_event', 1],
+        [1, 'stats_event', 1],
+      ]);
     } finally {
       await browser.close();
       disposeProfile(browser.profile);
