@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   disposeProfile,
@@ -248,6 +249,163 @@ describe('one owner of the database', () => {
         [1, 'standard_event', 1],
         [1, 'stats_event', 1],
       ]);
+    } finally {
+      await browser.close();
+      disposeProfile(browser.profile);
+    }
+  });
+});
+
+describe('a database that cannot be opened', () => {
+  /**
+   * Overwrites the first bytes of the database file's own content (after the pool's 4096-byte header
+   * that names it), from a page of the origin that does not run the app. Answers the bytes it replaced.
+   */
+  function overwriteFileStart(page: Page, bytes: number[]): Promise<number[]> {
+    return page.evaluate(async (replacement) => {
+      async function* files(dir: FileSystemDirectoryHandle): AsyncGenerator<FileSystemFileHandle> {
+        for await (const entry of (
+          dir as unknown as { values(): AsyncIterable<FileSystemHandle> }
+        ).values()) {
+          if (entry.kind === 'directory') yield* files(entry as FileSystemDirectoryHandle);
+          else yield entry as FileSystemFileHandle;
+        }
+      }
+      for await (const handle of files(await navigator.storage.getDirectory())) {
+        const file = await handle.getFile();
+        if (!(await file.slice(0, 512).text()).startsWith('/zef.sqlite3\0')) continue;
+        const old = Array.from(
+          new Uint8Array(await file.slice(4096, 4096 + replacement.length).arrayBuffer()),
+        );
+        const writable = await handle.createWritable({ keepExistingData: true });
+        await writable.write({ type: 'write', position: 4096, data: new Uint8Array(replacement) });
+        await writable.close();
+        return old;
+      }
+      throw new Error('no database file');
+    }, bytes);
+  }
+
+  /** The file may still be held for a moment by the page that has just left. */
+  async function untilItWorks<T>(run: () => Promise<T>): Promise<T> {
+    for (let attempt = 0; ; attempt++) {
+      try {
+        return await run();
+      } catch (error) {
+        if (attempt >= 50) throw error;
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+    }
+  }
+  const bytes = (text: string) => Array.from(text, (c) => c.charCodeAt(0));
+  const text = (b: number[]) => String.fromCharCode(...b);
+
+  it('says that the file is damaged and that nothing was deleted, runs no screen, and keeps the file as it was', async () => {
+    const browser = await openBrowser();
+    try {
+      const { page } = browser;
+      await openApp(page, server.url);
+      await sql(page, "INSERT INTO children (key, value, deleted) VALUES ('child', '{}', 0)");
+      // a page of the origin that runs no app, once the app has let go of the file
+      await page.goto(`${server.url}images/no_baby.png`);
+      const replaced = await untilItWorks(() => overwriteFileStart(page, bytes('damaged damaged!')));
+      expect(text(replaced)).toBe('SQLite format 3\0');
+      await page.evaluate(() => localStorage.clear());
+
+      await page.goto(server.url);
+      const banner = page.locator('.zef-banner');
+      await banner.waitFor();
+      expect(await banner.textContent()).toBe(
+        'ZEF kan inte läsa sina sparade uppgifter, eftersom filen de ligger i är skadad. Ingenting har raderats.',
+      );
+      expect(await page.locator('.ui-page-active').count()).toBe(0);
+      expect(await page.evaluate(() => localStorage.length)).toBe(0);
+
+      // the file is still there as it was: mended, it opens with its rows
+      await page.goto(`${server.url}images/no_baby.png`);
+      const found = await untilItWorks(() => overwriteFileStart(page, bytes('SQLite format 3\0')));
+      expect(text(found)).toBe('damaged damaged!');
+      await openApp(page, server.url);
+      expect(await sql(page, 'SELECT count(*) AS n FROM children')).toEqual([{ n: 1 }]);
+    } finally {
+      await browser.close();
+      disposeProfile(browser.profile);
+    }
+  });
+
+  it('says so when the browser gives no origin-private file system, and runs no screen', async () => {
+    const browser = await openBrowser(newProfile(), [
+      '--disable-blink-features=FileSystemAccessOriginPrivate',
+    ]);
+    try {
+      const { page } = browser;
+      await page.goto(server.url);
+      const banner = page.locator('.zef-banner');
+      await banner.waitFor();
+      expect(await banner.textContent()).toBe(
+        'ZEF kan inte öppna sina sparade uppgifter: webbläsaren ger inte appen någon egen lagring, till exempel i ett privat fönster. Ingenting har raderats.',
+      );
+      expect(await page.locator('.ui-page-active').count()).toBe(0);
+      expect(await page.evaluate(() => localStorage.length)).toBe(0);
+    } finally {
+      await browser.close();
+      disposeProfile(browser.profile);
+    }
+  });
+});
+
+describe('a child stored without its scheduled posts', () => {
+  it('gets them at the next start, once, and the feed shows them', async () => {
+    const browser = await openBrowser();
+    try {
+      const { page } = browser;
+      await openApp(page, server.url);
+      const child = {
+        first_name: 'Alva',
+        last_name: 'Berg',
+        gender: 0,
+        photo: null,
+        deleted: 0,
+        local_id: null,
+        birth_event: {
+          title: 'Idag föddes Alva',
+          message: '',
+          date: '2024-01-10',
+          birth_date: '2024-01-10',
+          type: 'birth_event',
+          photo: null,
+          created: '2024-01-12',
+          stats: { weight: 3.5, height: 50, ageInWeeks: 0 },
+        },
+      };
+      await sql(page, "INSERT INTO children (key, value, deleted) VALUES ('child', ?, 0)", [
+        JSON.stringify(child),
+      ]);
+      await sql(
+        page,
+        "INSERT INTO events (child_id, key, value, created, date, deleted) VALUES (1, 'birth_event', ?, '2024-01-12', '2024-01-10', 0)",
+        [JSON.stringify(child.birth_event)],
+      );
+      const repairs = () => browser.logs.filter((l) => l.startsWith('Scheduled posts added')).length;
+
+      await page.reload();
+      await openApp(page, server.url);
+      expect(repairs()).toBe(1);
+      const counts = 'SELECT key, count(*) AS n FROM events WHERE child_id = 1 GROUP BY key ORDER BY key';
+      const whole = [
+        { key: 'birth_event', n: 1 },
+        { key: 'tarko_event', n: 28 },
+        { key: 'zef_event', n: 30 },
+      ];
+      expect(await sql(page, counts)).toEqual(whole);
+      await page.locator('#child_overview .btn', { hasText: 'Utveckling och ZEF-besök' }).click();
+      await page.waitForSelector('#home.ui-page-active');
+      await expect.poll(() => page.locator('#events_cont .event').count()).toBe(59);
+
+      await page.reload();
+      await openApp(page, server.url);
+      expect(repairs()).toBe(1);
+      expect(await sql(page, counts)).toEqual(whole);
     } finally {
       await browser.close();
       disposeProfile(browser.profile);

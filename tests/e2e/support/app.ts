@@ -42,8 +42,8 @@ export function disposeProfile(profile: string): void {
   rmSync(profile, { recursive: true, force: true });
 }
 
-/** Opens Chromium on a profile (fresh unless given) in the Swedish time zone. */
-export async function openBrowser(profile = newProfile()): Promise<Browser> {
+/** Opens Chromium on a profile (fresh unless given) in the Swedish time zone, with any further switches. */
+export async function openBrowser(profile = newProfile(), switches: string[] = []): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found');
   const context = await chromium.launchPersistentContext(profile, {
@@ -59,6 +59,7 @@ export async function openBrowser(profile = newProfile()): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...switches,
     ],
   });
   const page = context.pages()[0] ?? (await context.newPage());

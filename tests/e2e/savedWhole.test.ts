@@ -2,10 +2,10 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { disposeProfile, newProfile, openApp, openBrowser, sql, startServer } from './support/app';
 import { launchKillable } from './support/killable';
+import { fillStorage } from './support/quota';
 
-// A phone may kill the browser at any moment. The moment that lost data was the one right after a
-// new child's card appeared: each round here adds a child through the form and kills every process
-// of the browser as soon as its card is shown, then starts again on the same profile.
+// A new child is saved whole, with its birth post and its 58 scheduled posts, or not at all: when the
+// browser is killed the moment its card appears, and when the storage is full.
 
 const ROUNDS = 10;
 const REPAIR_LOG = /^Scheduled posts added/;
@@ -54,6 +54,7 @@ async function addChildThroughForm(page: Page, name: string): Promise<void> {
 }
 
 describe('a browser killed the moment a new child is shown', () => {
+  // A phone may kill the browser at any moment; the one that lost posts was right after the card appeared.
   it(`finds every child with all its 59 posts when started again, ${ROUNDS} kills in a row`, async () => {
     const profile = newProfile();
     try {
@@ -90,4 +91,35 @@ describe('a browser killed the moment a new child is shown', () => {
       disposeProfile(profile);
     }
   }, 300_000);
+});
+
+describe('a new child with the storage full', () => {
+  it('is refused whole: "Det gick inte att spara", no card, nothing stored; with room again it is saved', async () => {
+    const browser = await openBrowser();
+    try {
+      const { context, page } = browser;
+      await openApp(page, server.url);
+      const cards = () => page.locator('#child_overview .child_card').count();
+      // room for the child's own rows, not for its scheduled posts
+      const full = await fillStorage(context, page, { leave: 16_384 });
+      await addChildThroughForm(page, 'Alva');
+      await expect.poll(() => page.locator('.ui-loader-text').textContent()).toBe('Det gick inte att spara');
+      expect(await page.locator('.ui-loader').isVisible()).toBe(true);
+      await page.waitForSelector('#child_overview.ui-page-active');
+      expect(await page.locator('#child_overview_content .welcome').count()).toBe(1);
+      expect(await cards()).toBe(0);
+      for (const table of ['children', 'events', 'created', 'modified']) {
+        expect(await sql(page, `SELECT count(*) AS n FROM ${table}`)).toEqual([{ n: 0 }]);
+      }
+      await page.waitForSelector('.ui-loader', { state: 'hidden' });
+
+      await full.release();
+      await addChildThroughForm(page, 'Alva');
+      await expect.poll(cards).toBe(1);
+      expect(await storedPerChild(page)).toEqual(whole(1));
+    } finally {
+      await browser.close();
+      disposeProfile(browser.profile);
+    }
+  });
 });
