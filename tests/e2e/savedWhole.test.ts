@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { disposeProfile, newProfile, openApp, openBrowser, sql, startServer } from './support/app';
+import {
+  addChildThroughForm,
+  disposeProfile,
+  newProfile,
+  openApp,
+  openBrowser,
+  sql,
+  startServer,
+} from './support/app';
 import { launchKillable } from './support/killable';
 import { fillStorage } from './support/quota';
 
@@ -41,17 +49,6 @@ const whole = (count: number) =>
     created: 1,
     createdPosts: 58,
   }));
-
-async function addChildThroughForm(page: Page, name: string): Promise<void> {
-  await page.click('#child_overview .add_btn');
-  await page.waitForSelector('#add_child.ui-page-active');
-  await page.fill('#first_name', name);
-  await page.fill('#last_name', 'Berg');
-  await page.fill('#birth_date', '2024-01-10');
-  await page.fill('#weight', '3500');
-  await page.fill('#height', '50');
-  await page.click('#add_child [data-role="header"] .save');
-}
 
 describe('a browser killed the moment a new child is shown', () => {
   // A phone may kill the browser at any moment; the one that lost posts was right after the card appeared.

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
+  addChildThroughForm,
   disposeProfile,
   newProfile,
   openApp,
@@ -176,13 +177,7 @@ describe('one owner of the database', () => {
       const { context, page: first } = browser;
       await context.clock.setFixedTime(new Date('2024-06-01T10:00:00'));
       await openApp(first, server.url);
-      await first.click('#child_overview .add_btn');
-      await first.fill('#first_name', 'Alva');
-      await first.fill('#last_name', 'Berg');
-      await first.fill('#birth_date', '2024-01-10');
-      await first.fill('#weight', '3500');
-      await first.fill('#height', '50');
-      await first.click('#add_child [data-role="header"] .save');
+      await addChildThroughForm(first, 'Alva');
       await first.locator('#child_overview .btn', { hasText: 'Utveckling och ZEF-besök' }).click();
       await first.waitForSelector('#home.ui-page-active');
 
@@ -360,32 +355,11 @@ describe('a child stored without its scheduled posts', () => {
     try {
       const { page } = browser;
       await openApp(page, server.url);
-      const child = {
-        first_name: 'Alva',
-        last_name: 'Berg',
-        gender: 0,
-        photo: null,
-        deleted: 0,
-        local_id: null,
-        birth_event: {
-          title: 'Idag föddes Alva',
-          message: '',
-          date: '2024-01-10',
-          birth_date: '2024-01-10',
-          type: 'birth_event',
-          photo: null,
-          created: '2024-01-12',
-          stats: { weight: 3.5, height: 50, ageInWeeks: 0 },
-        },
-      };
-      await sql(page, "INSERT INTO children (key, value, deleted) VALUES ('child', ?, 0)", [
-        JSON.stringify(child),
-      ]);
-      await sql(
-        page,
-        "INSERT INTO events (child_id, key, value, created, date, deleted) VALUES (1, 'birth_event', ?, '2024-01-12', '2024-01-10', 0)",
-        [JSON.stringify(child.birth_event)],
-      );
+      // the child as the app once left it: its row and its birth post, no scheduled posts
+      await addChildThroughForm(page, 'Alva');
+      await page.locator('#child_overview .child_card').waitFor();
+      await sql(page, "DELETE FROM events WHERE key != 'birth_event'");
+      await sql(page, "DELETE FROM created WHERE type != 'child'");
       const repairs = () => browser.logs.filter((l) => l.startsWith('Scheduled posts added')).length;
 
       await page.reload();

@@ -94,3 +94,19 @@ export function sql(page: Page, statement: string, args: (string | number | null
     args,
   ] as const);
 }
+
+/** Registers a child in the child form, as a parent does, and taps "Spara" (from the overview). */
+export async function addChildThroughForm(
+  page: Page,
+  firstName: string,
+  birthDate = '2024-01-10',
+): Promise<void> {
+  await page.click('#child_overview .add_btn');
+  await page.waitForSelector('#add_child.ui-page-active');
+  await page.fill('#first_name', firstName);
+  await page.fill('#last_name', 'Berg');
+  await page.fill('#birth_date', birthDate);
+  await page.fill('#weight', '3500');
+  await page.fill('#height', '50');
+  await page.click('#add_child [data-role="header"] .save');
+}
