@@ -311,8 +311,10 @@ describe('children stored without their scheduled posts', () => {
   it('get them at the next start, once, dated from their own birth date with their bookkeeping rows', async () => {
     const alva = await storedChild(newChild('2023-05-02'));
     const bo = await storedChild(newChild('2023-11-20', { first_name: 'Bo' }));
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     h.store.addMissingScheduledPosts();
     await settleAll();
+    expect(log.mock.calls).toEqual([['Scheduled posts added to 2 stored child(ren) that had none']]);
 
     const expected = (id: number, birthDate: string) =>
       setup
@@ -329,6 +331,8 @@ describe('children stored without their scheduled posts', () => {
     // the next start finds nothing to do
     h.store.addMissingScheduledPosts();
     await settleAll();
+    expect(log).toHaveBeenCalledTimes(1);
+    log.mockRestore();
     expect(await countsByChild()).toEqual([
       { child_id: alva, n: 58, deleted: 0 },
       { child_id: bo, n: 58, deleted: 0 },

@@ -363,9 +363,10 @@ export class Database {
   }
 
   /**
-   * Gives the scheduled posts to every child stored without them: a child saved before its posts were
-   * written in the same transaction. Only a child with no scheduled row at all, deleted or not, gets
-   * them, so a child whose posts the parent deleted keeps it that way and no child gets them twice.
+   * Gives the scheduled posts to every child stored without them: once they were written after the
+   * child, and a browser stopped in between left the child with its birth post alone. Only a child with
+   * no scheduled row at all, deleted or not, gets them, so a child whose posts the parent deleted keeps
+   * it that way and no child gets them twice.
    */
   addMissingScheduledPosts(): void {
     let added = 0;

@@ -14,7 +14,7 @@ export interface DatabaseOwnerListener {
   heldElsewhere(): void;
   /** This tab owns the database and it is open: `openDatabase` reaches it from now on. */
   opened(): void;
-  /** This tab owns the database but cannot open it; nothing has been written to it. */
+  /** This tab owns the database but cannot open it, or has lost its worker; nothing is deleted. */
   unavailable(reason: OpenFailure): void;
 }
 
