@@ -52,8 +52,8 @@ export function disposeProfile(profile: string): void {
   rmSync(profile, { recursive: true, force: true });
 }
 
-/** Opens Chromium on a profile (fresh unless given) in the Swedish time zone. */
-export async function openBrowser(profile = newProfile()): Promise<Browser> {
+/** Opens Chromium on a profile (fresh unless given) in the Swedish time zone, with any further switches. */
+export async function openBrowser(profile = newProfile(), switches: string[] = []): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found');
   const context = await chromium.launchPersistentContext(profile, {
@@ -69,6 +69,7 @@ export async function openBrowser(profile = newProfile()): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...switches,
     ],
   });
   const page = context.pages()[0] ?? (await context.newPage());
@@ -102,4 +103,20 @@ export function sql(page: Page, statement: string, args: (string | number | null
     statement,
     args,
   ] as const);
+}
+
+/** Registers a child in the child form, as a parent does, and taps "Spara" (from the overview). */
+export async function addChildThroughForm(
+  page: Page,
+  firstName: string,
+  birthDate = '2024-01-10',
+): Promise<void> {
+  await page.click('#child_overview .add_btn');
+  await page.waitForSelector('#add_child.ui-page-active');
+  await page.fill('#first_name', firstName);
+  await page.fill('#last_name', 'Berg');
+  await page.fill('#birth_date', birthDate);
+  await page.fill('#weight', '3500');
+  await page.fill('#height', '50');
+  await page.click('#add_child [data-role="header"] .save');
 }
