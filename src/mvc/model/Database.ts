@@ -76,6 +76,11 @@ const INSERT_CREATED_FOR_LAST = 'INSERT INTO created (item_id, type) VALUES (las
 const INSERT_MODIFIED = 'INSERT INTO modified (item_id, type) VALUES (?, ?)';
 const EVENT_COLUMNS = 'id, child_id, key, value';
 
+/** The types of the posts every child is given when it is added. */
+const SCHEDULED_TYPES = ['zef_event', 'tarko_event'];
+/** Children not deleted that have no scheduled row at all, deleted or not. */
+const CHILDREN_WITHOUT_POSTS = `SELECT id, value FROM children WHERE deleted = 0 AND NOT EXISTS (SELECT 1 FROM events
+  WHERE events.child_id = children.id AND events.key IN (?, ?)) ORDER BY id`;
 /** The rows that can carry a measurement. */
 const GROWTH_TYPES = ['birth_event', 'stats_event', 'zef_event'];
 const MEASURES: readonly string[] = ['weight', 'height', 'skull_size'];
@@ -254,7 +259,8 @@ function growthSeries(records: EventRecord[], measure: MeasureName): GrowthSerie
   let leastValue = NO_AGE;
   let greatestValue = 0;
   for (const record of records) {
-    if (!countsForGrowth(record) || !isObject(record.stats)) continue;
+    // The visit rule was applied when the rows were read, to each record's own type.
+    if (!isObject(record.stats)) continue;
     const measured = record.stats[measure];
     // The number 0 is "not given"; the text "0" is a measurement.
     if (measured == null || measured === '' || measured === 0) continue;
@@ -335,12 +341,12 @@ export class Database {
   }
 
   /**
-   * Inserts a new child (with its birth post, then its scheduled posts) or, when the record has a
+   * Inserts a new child with its birth post and its scheduled posts or, when the record has a
    * `local_id`, rewrites the child and its birth post. Announced once the save has committed.
    */
   addChild(key: string, child: ChildRecord | null | undefined): void {
     if (!isObject(child)) {
-      this.inTurn(reportSaveFailure);
+      this.inTurn(() => this.notifySaveFailed());
       return;
     }
     const record = copyOf(child);
@@ -354,44 +360,48 @@ export class Database {
     }
     const localId = toId(record.local_id);
     if (localId === null) {
-      this.inTurn(reportSaveFailure);
+      this.inTurn(() => this.notifySaveFailed());
       return;
     }
     record.local_id = localId;
     this.saveChildAgain(key, record, localId, deleted);
   }
 
-  /** Inserts the scheduled posts of a saved child, built from that child's record. */
+  /** Inserts the scheduled posts of a saved child, built from that child's record, in a transaction of their own. */
   createChildZEFEvents(childId: number | string | null, child?: ChildRecord | null): void {
     const source = child ?? this.activeChild();
     const localId = toId(childId);
     if (!isObject(source) || !isObject(source.birth_event) || localId === null) return;
-    // The articles are fetched when the child form opens; the transaction keeps its place meanwhile.
     this.open().transactionAfter(
       loadScheduledPosts(),
-      (tx) => {
-        const posts = setup.getZEFEventsAsArray({ ...source, local_id: localId });
-        // In schedule order, each post with its bookkeeping row.
-        for (const post of posts) {
-          const values = [
-            post.child_id,
-            post.type,
-            JSON.stringify(post),
-            post.created,
-            post.date,
-            null,
-            null,
-            0,
-          ];
-          tx.executeSql(INSERT_EVENT, values);
-          tx.executeSql(INSERT_CREATED_FOR_LAST, [post.type]);
-        }
-      },
-      () => reportSaveFailure(),
+      (tx) => this.insertScheduledPosts(tx, { ...source, local_id: localId }),
+      () => this.notifySaveFailed(),
     );
   }
 
-  /** Every child, deleted ones included. */
+  /**
+   * Gives the scheduled posts to every child stored without them: once they were written after the
+   * child, and a browser stopped in between left the child with its birth post alone. Only a child with
+   * no scheduled row at all, deleted or not, gets them, so a child whose posts the parent deleted keeps
+   * it that way and no child gets them twice. Nearly every start finds none, and only a start that
+   * finds one fetches the articles.
+   */
+  addMissingScheduledPosts(): void {
+    let missing = false;
+    this.open().transaction(
+      (tx) => {
+        tx.executeSql(`SELECT 1 FROM (${CHILDREN_WITHOUT_POSTS}) LIMIT 1`, SCHEDULED_TYPES, (_tx, result) => {
+          missing = result.rows.length > 0;
+        });
+      },
+      undefined,
+      () => {
+        if (missing) this.insertMissingScheduledPosts();
+      },
+    );
+  }
+
+  /** Every child, deleted ones included. */ /** Every child, deleted ones included. */
   getChildren(): void {
     this.open().transaction((tx) => {
       tx.executeSql('SELECT id, value FROM children ORDER BY id', [], (_tx, result) => {
@@ -502,12 +512,15 @@ export class Database {
 
   /** Inserts a post, or rewrites it when the record has an `id`. Announced once the save has committed. */
   addEvent(key: string, event: EventRecord | null | undefined): void {
-    if (!isObject(event)) {
-      this.inTurn(reportSaveFailure);
+    const child = this.activeChild();
+    // A post belongs to the active child: with none (another tab may have cleared it) or no child
+    // id, nothing is written, so no post is ever stored without its child.
+    if (!isObject(event) || child?.local_id == null || toId(event.child_id) === null) {
+      this.inTurn(() => this.notifySaveFailed());
       return;
     }
     const record = copyOf(event);
-    setAgeInWeeks(record, this.activeChild());
+    setAgeInWeeks(record, child);
     record.child_id = toId(record.child_id);
     const deleted = deletedFlag(record.deleted);
     if (!given(record.id)) {
@@ -516,7 +529,7 @@ export class Database {
     }
     const id = toId(record.id);
     if (id === null) {
-      this.inTurn(reportSaveFailure);
+      this.inTurn(() => this.notifySaveFailed());
       return;
     }
     record.id = id;
@@ -533,15 +546,20 @@ export class Database {
     });
   }
 
-  /** Rewrites a post's record and date (visit notes): no other column, no bookkeeping row, no notification. */
+  /**
+   * Rewrites a post's record and date (visit notes): no other column and no bookkeeping row. Announced
+   * once the rewrite has committed, so the notes page leaves only when the notes are kept.
+   */
   updateEvent(_key: string, eventId: number | string | null, event: EventRecord | null | undefined): void {
     const id = toId(eventId);
-    if (!isObject(event) || id === null) {
-      this.inTurn(reportSaveFailure);
+    const child = this.activeChild();
+    // The age in weeks is counted from the active child's birth: without one the notes are not saved.
+    if (!isObject(event) || id === null || child?.local_id == null) {
+      this.inTurn(() => this.notifySaveFailed());
       return;
     }
     const record = copyOf(event);
-    setAgeInWeeks(record, this.activeChild());
+    setAgeInWeeks(record, child);
     this.open().transaction(
       (tx) => {
         tx.executeSql(
@@ -550,7 +568,8 @@ export class Database {
           (_tx, result) => mustHaveWritten(result),
         );
       },
-      () => reportSaveFailure(),
+      () => this.notifySaveFailed(),
+      () => this.notifyUpdateEventSuccess(record),
     );
   }
 
@@ -682,6 +701,17 @@ export class Database {
     this.notify('insertEventSuccess', event);
   }
 
+  /** Notes saved to a post, once the rewrite has committed. */
+  notifyUpdateEventSuccess(event: EventRecord): void {
+    this.notify('updateEventSuccess', event);
+  }
+
+  /** A save that did not happen: this instance's listeners hear of it, and the parent is told. */
+  notifySaveFailed(): void {
+    this.notify('saveFailed');
+    reportSaveFailure();
+  }
+
   notifyChildrenCollected(children: ChildrenResult): void {
     this.notify('initRenderChildMenu', children);
   }
@@ -728,11 +758,17 @@ export class Database {
     );
   }
 
+  /**
+   * A new child is saved whole: its row, its birth row, its scheduled posts and their bookkeeping rows
+   * commit together or not at all, and only then is it announced, so no screen shows it without its posts.
+   */
   private insertChild(key: string, record: ChildRecord, deleted: 0 | 1): void {
     const birth = record.birth_event;
     const today = helper.currentDateToYMD();
     let saved: ChildRecord | null = null;
-    this.open().transaction(
+    // The articles are fetched when the child form opens; the transaction keeps its place meanwhile.
+    this.open().transactionAfter(
+      loadScheduledPosts(),
       (tx) => {
         tx.executeSql(
           'INSERT INTO children (key, value, deleted) VALUES (?, ?, ?)',
@@ -751,18 +787,49 @@ export class Database {
               null,
               0,
             ]);
+            this.insertScheduledPosts(tx, saved);
           },
         );
       },
-      () => reportSaveFailure(),
+      () => this.notifySaveFailed(),
       () => {
         if (!saved) return;
         this.keepSavedChild(saved);
-        // The posts are requested before the announcement, so a query a listener asks for sees them.
-        this.createChildZEFEvents(saved.local_id, saved);
         this.notifyInsertChildSuccess();
       },
     );
+  }
+
+  /** The repair itself, once the articles are here; the children are looked up again in its own transaction. */
+  private insertMissingScheduledPosts(): void {
+    let added = 0;
+    this.open().transactionAfter(
+      loadScheduledPosts(),
+      (tx) => {
+        tx.executeSql(CHILDREN_WITHOUT_POSTS, SCHEDULED_TYPES, (tx, result) => {
+          for (const row of rowsOf(result)) {
+            const child = parseRecord<ChildRecord>(row.value, row.id);
+            const birthDate = child && isObject(child.birth_event) ? child.birth_event.birth_date : null;
+            if (!child || typeof birthDate !== 'string' || !helper.checkValidDate(birthDate)) continue;
+            this.insertScheduledPosts(tx, { ...child, local_id: toId(row.id) });
+            added += 1;
+          }
+        });
+      },
+      undefined,
+      () => {
+        if (added > 0) console.log(`Scheduled posts added to ${added} stored child(ren) that had none`);
+      },
+    );
+  }
+
+  /** Issues the child's 58 scheduled posts, in schedule order, each with its bookkeeping row. */
+  private insertScheduledPosts(tx: SqlTransaction, child: ChildRecord): void {
+    for (const post of setup.getZEFEventsAsArray(child)) {
+      const values = [post.child_id, post.type, JSON.stringify(post), post.created, post.date, null, null, 0];
+      tx.executeSql(INSERT_EVENT, values);
+      tx.executeSql(INSERT_CREATED_FOR_LAST, [post.type]);
+    }
   }
 
   private saveChildAgain(key: string, record: ChildRecord, localId: number, deleted: 0 | 1): void {
@@ -784,7 +851,7 @@ export class Database {
           },
         );
       },
-      () => reportSaveFailure(),
+      () => this.notifySaveFailed(),
       () => {
         this.keepSavedChild(record);
         this.notifyInsertChildSuccess();
@@ -814,7 +881,7 @@ export class Database {
         tx.executeSql(INSERT_EVENT, values);
         tx.executeSql(INSERT_CREATED_FOR_LAST, ['standard_event']);
       },
-      () => reportSaveFailure(),
+      () => this.notifySaveFailed(),
       () => {
         this.notifyInsertEventSuccess(record);
         // Set with the announcement, before any page a listener opens is shown.
@@ -835,7 +902,7 @@ export class Database {
           },
         );
       },
-      () => reportSaveFailure(),
+      () => this.notifySaveFailed(),
       () => this.notifyInsertEventSuccess(record),
     );
   }
