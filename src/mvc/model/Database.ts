@@ -383,20 +383,46 @@ export class Database {
    * Gives the scheduled posts to every child stored without them: once they were written after the
    * child, and a browser stopped in between left the child with its birth post alone. Only a child with
    * no scheduled row at all, deleted or not, gets them, so a child whose posts the parent deleted keeps
-   * it that way and no child gets them twice. Nearly every start finds none, and only a start that
-   * finds one fetches the articles.
+   * it that way and no child gets them twice. Nearly every start finds none; only one that finds a
+   * child fetches the articles.
    */
   addMissingScheduledPosts(): void {
-    let missing = false;
+    let found: (missing: boolean) => void = () => {};
+    const missing = new Promise<boolean>((resolve) => {
+      found = resolve;
+    });
     this.open().transaction(
       (tx) => {
-        tx.executeSql(`SELECT 1 FROM (${CHILDREN_WITHOUT_POSTS}) LIMIT 1`, SCHEDULED_TYPES, (_tx, result) => {
-          missing = result.rows.length > 0;
+        tx.executeSql(`SELECT 1 FROM (${CHILDREN_WITHOUT_POSTS}) LIMIT 1`, SCHEDULED_TYPES, (_tx, result) =>
+          found(result.rows.length > 0),
+        );
+      },
+      () => found(false),
+    );
+    // The repair is next in line, before any screen's request, and waits for the articles only when a
+    // child needs them; otherwise it issues nothing and costs no round trip.
+    let repair = false;
+    let added = 0;
+    this.open().transactionAfter(
+      missing.then((needed) => {
+        repair = needed;
+        return needed ? loadScheduledPosts() : undefined;
+      }),
+      (tx) => {
+        if (!repair) return;
+        tx.executeSql(CHILDREN_WITHOUT_POSTS, SCHEDULED_TYPES, (tx, result) => {
+          for (const row of rowsOf(result)) {
+            const child = parseRecord<ChildRecord>(row.value, row.id);
+            const birthDate = child && isObject(child.birth_event) ? child.birth_event.birth_date : null;
+            if (!child || typeof birthDate !== 'string' || !helper.checkValidDate(birthDate)) continue;
+            this.insertScheduledPosts(tx, { ...child, local_id: toId(row.id) });
+            added += 1;
+          }
         });
       },
       undefined,
       () => {
-        if (missing) this.insertMissingScheduledPosts();
+        if (added > 0) console.log(`Scheduled posts added to ${added} stored child(ren) that had none`);
       },
     );
   }
@@ -796,29 +822,6 @@ export class Database {
         if (!saved) return;
         this.keepSavedChild(saved);
         this.notifyInsertChildSuccess();
-      },
-    );
-  }
-
-  /** The repair itself, once the articles are here; the children are looked up again in its own transaction. */
-  private insertMissingScheduledPosts(): void {
-    let added = 0;
-    this.open().transactionAfter(
-      loadScheduledPosts(),
-      (tx) => {
-        tx.executeSql(CHILDREN_WITHOUT_POSTS, SCHEDULED_TYPES, (tx, result) => {
-          for (const row of rowsOf(result)) {
-            const child = parseRecord<ChildRecord>(row.value, row.id);
-            const birthDate = child && isObject(child.birth_event) ? child.birth_event.birth_date : null;
-            if (!child || typeof birthDate !== 'string' || !helper.checkValidDate(birthDate)) continue;
-            this.insertScheduledPosts(tx, { ...child, local_id: toId(row.id) });
-            added += 1;
-          }
-        });
-      },
-      undefined,
-      () => {
-        if (added > 0) console.log(`Scheduled posts added to ${added} stored child(ren) that had none`);
       },
     );
   }
