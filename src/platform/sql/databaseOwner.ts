@@ -19,25 +19,28 @@ export interface DatabaseOwnerListener {
 }
 
 /**
- * Waits until this tab owns the database, then opens it in the SQL worker, which makes what is missing
- * of the schema as it opens.
+ * Starts the SQL worker, which loads SQLite meanwhile, waits until this tab owns the database, and then
+ * opens it there, making what is missing of the schema.
  */
 export function ownDatabase(name: string, schema: readonly string[], listener: DatabaseOwnerListener): void {
+  let engine: WorkerEngine;
+  try {
+    engine = new WorkerEngine({
+      opened: () => {
+        setEngineFactory(() => engine);
+        listener.opened();
+      },
+      unavailable: (reason) => listener.unavailable(reason),
+    });
+  } catch {
+    listener.unavailable('unavailable');
+    return;
+  }
   let started = false;
   const open = () => {
     if (started) return;
     started = true;
-    try {
-      const engine = new WorkerEngine(name, schema, {
-        opened: () => {
-          setEngineFactory(() => engine);
-          listener.opened();
-        },
-        unavailable: (reason) => listener.unavailable(reason),
-      });
-    } catch {
-      listener.unavailable('unavailable');
-    }
+    engine.open(name, schema);
   };
   const locks: LockManager | undefined = navigator.locks;
   if (!locks) {

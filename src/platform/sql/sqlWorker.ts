@@ -105,14 +105,20 @@ function createSchema(db: Database, schema: readonly string[]): void {
   }
 }
 
+/** SQLite is loaded as soon as the worker starts, while the page waits to own the database. */
+const loading = sqlite3InitModule().then((sqlite3) => {
+  sqlite3.config.warn = () => {};
+  sqlite3.config.error = () => {};
+  return sqlite3;
+});
+loading.catch(() => {});
+
 async function open(
   fileName: string,
   schema: readonly string[],
 ): Promise<{ sqlite3: Sqlite3Static; db: Database }> {
   try {
-    const sqlite3 = await sqlite3InitModule();
-    sqlite3.config.warn = () => {};
-    sqlite3.config.error = () => {};
+    const sqlite3 = await loading;
     if (!(await hasOriginPrivateFileSystem())) {
       throw new OpenError('unsupported', 'no origin-private file system');
     }

@@ -2,7 +2,8 @@ import { type Batch, type BatchOutcome, type SqlEngine, type SqlError, SqlErrorC
 import type { OpenFailure, WorkerReply, WorkerRequest } from './workerProtocol';
 
 // The browser's engine: each batch of statements is one message to the SQL worker and one answer back.
-// The worker starts, opens the file and makes what is missing of the schema as soon as the engine is made.
+// The worker starts loading SQLite as soon as the engine is made; it opens the file (and makes what is
+// missing of the schema) when told to, once this tab owns the database.
 
 type Waiting = { resolve: (outcome: BatchOutcome) => void; reject: (e: SqlError) => void };
 
@@ -21,7 +22,7 @@ export class WorkerEngine implements SqlEngine {
   /** Set once the worker has failed: it will answer nothing more. */
   private broken: SqlError | null = null;
 
-  constructor(name: string, schema: readonly string[], listener: WorkerEngineListener) {
+  constructor(listener: WorkerEngineListener) {
     this.worker = new Worker(new URL('./sqlWorker.ts', import.meta.url), { type: 'module', name: 'zef-sql' });
     this.worker.onmessage = (event: MessageEvent<WorkerReply>) => {
       const message = event.data;
@@ -42,6 +43,10 @@ export class WorkerEngine implements SqlEngine {
       this.waiting.clear();
       listener.unavailable('unavailable');
     };
+  }
+
+  /** Opens the database file, making what is missing of the schema; `opened` follows. */
+  open(name: string, schema: readonly string[]): void {
     this.post({ type: 'open', name, schema });
   }
 
