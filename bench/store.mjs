@@ -6,10 +6,12 @@
 import { childRecord, heading, median, record } from './harness.mjs';
 
 const RUNS = 9;
+// a save is short, measured to a tenth of a millisecond: more runs steady its median
+const SAVE_RUNS = 25;
 
 export async function benchStore({ page }) {
   const r = await page.evaluate(
-    async ([runs, template]) => {
+    async ([runs, saveRuns, template]) => {
       const zef = window.zef;
       const store = zef.currentApp().stores[0];
       const now = () => performance.now();
@@ -98,7 +100,7 @@ export async function benchStore({ page }) {
         stats: {},
       });
       const save = await alternate(
-        runs,
+        saveRuns,
         (i) => answer(() => store.addEvent('standard_event', post(i))),
         (i) =>
           zef.bareSql(
@@ -125,7 +127,7 @@ export async function benchStore({ page }) {
       const types = ['zef_event', 'birth_event', 'standard_event', 'tarko_event'];
       const feedSql = `SELECT id, child_id, key, value FROM events WHERE child_id = ? AND key IN (?, ?, ?, ?) AND deleted = 0 ORDER BY date ASC, id ASC`;
       const reads = {};
-      let posts = 59 + runs; // the saves above
+      let posts = 59 + saveRuns; // the saves above
       const bareId = 1000 - 1;
       for (const size of [200, 5000]) {
         const app = [];
@@ -146,7 +148,7 @@ export async function benchStore({ page }) {
       }
       return { newChild, save, reads };
     },
-    [RUNS, childRecord('Bench', '2024-02-26')],
+    [RUNS, SAVE_RUNS, childRecord('Bench', '2024-02-26')],
   );
 
   heading(

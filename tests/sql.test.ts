@@ -121,6 +121,25 @@ describe('the SQL layer', () => {
     expect(typeof seen[0]).toBe('number');
   });
 
+  it('answers a statement issued again, with other values, after it failed and after the table changed', async () => {
+    await sql('CREATE UNIQUE INDEX t_v ON t (v)');
+    const insert = 'INSERT INTO t (v) VALUES (?)';
+    expect(await transaction((tx) => tx.executeSql(insert, ['a']))).toBe('ok');
+    expect(await transaction((tx) => tx.executeSql(insert, ['a']))).toMatchObject({
+      code: SqlErrorCode.CONSTRAINT,
+    });
+    expect(await transaction((tx) => tx.executeSql(insert, ['b']))).toBe('ok');
+    expect(await sql('SELECT * FROM t ORDER BY id')).toEqual([
+      { id: 1, v: 'a' },
+      { id: 2, v: 'b' },
+    ]);
+    await sql('ALTER TABLE t ADD COLUMN w TEXT');
+    expect(await sql('SELECT * FROM t WHERE v = ?', ['b'])).toEqual([{ id: 2, v: 'b', w: null }]);
+    // several statements in one text all run
+    await sql("UPDATE t SET w = 'x' WHERE v = 'a'; UPDATE t SET w = 'y' WHERE v = 'b'");
+    expect(await sql('SELECT w FROM t ORDER BY id')).toEqual([{ w: 'x' }, { w: 'y' }]);
+  });
+
   it('binds values as parameters, so quotes in a value are data', async () => {
     const nasty = "x'); DROP TABLE t; --";
     await sql('INSERT INTO t (v) VALUES (?)', [nasty]);

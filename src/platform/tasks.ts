@@ -27,6 +27,11 @@ export function queueTask(task: Task): void {
   post();
 }
 
+/** True when no page change or database answer waits in the queue. */
+export function nothingQueued(): boolean {
+  return pending.length === 0;
+}
+
 export function nextTask(): Promise<void> {
   return new Promise((resolve) => queueTask(resolve));
 }

@@ -1,4 +1,4 @@
-import { nextTask } from '../tasks';
+import { nextTask, nothingQueued } from '../tasks';
 import type {
   Batch,
   BatchOutcome,
@@ -164,13 +164,27 @@ class TransactionQueue {
       }
     };
 
+    // Every callback runs in a task of its own. The worker's answer is such a task: with nothing queued
+    // before it, the first callback after it runs there rather than one task later.
+    let answered = false;
+    const ownTask = async () => {
+      const now = answered && nothingQueued();
+      answered = false;
+      if (!now) await nextTask();
+    };
+    const send = async (batch: Batch) => {
+      const outcome = await this.send(batch);
+      answered = this.engine.answersInOwnTask === true;
+      return outcome;
+    };
+
     let failure = inCallback(() => t.callback(tx));
     let open = false;
     while (!failure && issued.length > 0) {
       const batch = issued;
       issued = [];
       const last = batch.every((s) => !s.onResult);
-      const outcome = await this.send({
+      const outcome = await send({
         begin: !open,
         statements: batch.map(({ sql, params }) => ({ sql, params })),
         end: last ? 'commit' : 'keep',
@@ -179,7 +193,7 @@ class TransactionQueue {
       for (const [i, result] of outcome.results.entries()) {
         const { onResult } = batch[i];
         if (!onResult) continue;
-        await nextTask();
+        await ownTask();
         failure = inCallback(() =>
           onResult(tx, resultSet(result.rows, result.insertId, result.rowsAffected)),
         );
@@ -192,7 +206,7 @@ class TransactionQueue {
         failure = outcome.error;
         console.warn(`SQL statement failed (${failure.message}): ${failed?.sql ?? 'BEGIN or COMMIT'}`);
         if (failed?.onError) {
-          await nextTask();
+          await ownTask();
           const onError = failed.onError;
           // the transaction is rolled back whatever the handler does
           inCallback(() => onError(tx, outcome.error));
@@ -200,10 +214,10 @@ class TransactionQueue {
       }
     }
     if (open) {
-      const outcome = await this.send({ begin: false, statements: [], end: failure ? 'rollback' : 'commit' });
+      const outcome = await send({ begin: false, statements: [], end: failure ? 'rollback' : 'commit' });
       if (!failure && !outcome.ok) failure = outcome.error;
     }
-    await nextTask();
+    await ownTask();
     const failed = failure;
     if (failed) this.safely(() => t.onError?.(failed));
     else this.safely(() => t.onSuccess?.());

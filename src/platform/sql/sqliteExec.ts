@@ -1,6 +1,59 @@
-import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { toSqlError } from './sqliteErrors';
 import type { Batch, BatchOutcome, EngineResult, SqlError, SqlRow, SqlValue } from './types';
+
+/** How many prepared statements a database keeps; the app issues far fewer distinct ones. */
+const KEPT_STATEMENTS = 64;
+const keptStatements = new WeakMap<Database, Map<string, PreparedStatement>>();
+
+/**
+ * The statement prepared once and kept for the next time the same text comes, as the store issues the
+ * same few statements over and over. Null for a text of several statements, which runs whole instead.
+ */
+function preparedStatement(db: Database, sql: string): PreparedStatement | null {
+  if (/;\s*\S/.test(sql)) return null;
+  let kept = keptStatements.get(db);
+  if (!kept) {
+    kept = new Map();
+    keptStatements.set(db, kept);
+  }
+  let statement = kept.get(sql);
+  if (statement) {
+    // the most recently used stay
+    kept.delete(sql);
+  } else {
+    statement = db.prepare(sql);
+    if (kept.size >= KEPT_STATEMENTS) {
+      const [oldest, unused] = kept.entries().next().value as [string, PreparedStatement];
+      kept.delete(oldest);
+      unused.finalize();
+    }
+  }
+  kept.set(sql, statement);
+  return statement;
+}
+
+function collectRows(db: Database, sql: string, params: readonly SqlValue[], rows: SqlRow[]): void {
+  const statement = preparedStatement(db, sql);
+  if (!statement) {
+    db.exec({
+      sql,
+      bind: params.length ? (params as SqlValue[]) : undefined,
+      rowMode: 'object',
+      callback: (row: unknown) => {
+        rows.push({ ...(row as SqlRow) });
+      },
+    });
+    return;
+  }
+  try {
+    if (params.length) statement.bind(params as SqlValue[]);
+    while (statement.step()) rows.push(statement.get({}) as SqlRow);
+  } finally {
+    // ready for its next use; the statement's own error is the one reported
+    statement.resetNoThrow(true);
+  }
+}
 
 /**
  * Runs one statement on an open SQLite database, in whichever thread holds it.
@@ -16,14 +69,7 @@ export function execStatement(
   const before = Number(sqlite3.capi.sqlite3_total_changes(db));
   const rows: SqlRow[] = [];
   try {
-    db.exec({
-      sql,
-      bind: params.length ? (params as SqlValue[]) : undefined,
-      rowMode: 'object',
-      callback: (row: unknown) => {
-        rows.push({ ...(row as SqlRow) });
-      },
-    });
+    collectRows(db, sql, params, rows);
   } catch (error) {
     throw toSqlError(error);
   }

@@ -91,4 +91,6 @@ export type BatchOutcome =
 /** One open SQLite database; runs one batch at a time and answers asynchronously. */
 export interface SqlEngine {
   run(batch: Batch): Promise<BatchOutcome>;
+  /** Its answers arrive in a task of their own (a message from a worker), never in the caller's. */
+  readonly answersInOwnTask?: boolean;
 }

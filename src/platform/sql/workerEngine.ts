@@ -16,6 +16,7 @@ export interface WorkerEngineListener {
 }
 
 export class WorkerEngine implements SqlEngine {
+  readonly answersInOwnTask = true;
   private worker: Worker;
   private nextId = 1;
   private waiting = new Map<number, Waiting>();
