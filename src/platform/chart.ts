@@ -42,6 +42,8 @@ export interface ChartOptions {
 /** An element that holds a chart. */
 export interface ChartHost extends HTMLElement {
   chart?: uPlot;
+  /** Keeps the chart as wide as the element when the screen turns or resizes. */
+  widthWatch?: ResizeObserver;
 }
 
 const DEFAULT_WIDTH = 360;
@@ -116,6 +118,7 @@ function seriesOptions(one: ChartSeries): uPlot.Series {
 /** Draws a new chart into the element, destroying the one it held. */
 export function drawChart(host: HTMLElement, options: ChartOptions): uPlot {
   const element = host as ChartHost;
+  element.widthWatch?.disconnect();
   element.chart?.destroy();
   element.chart = undefined;
   element.replaceChildren();
@@ -137,7 +140,16 @@ export function drawChart(host: HTMLElement, options: ChartOptions): uPlot {
     element,
   );
   element.chart = chart;
+  followWidth(element, chart);
   return chart;
+}
+
+function followWidth(element: ChartHost, chart: uPlot): void {
+  element.widthWatch = new ResizeObserver(() => {
+    const width = element.clientWidth;
+    if (width > 0 && width !== chart.width) chart.setSize({ width, height: chart.height });
+  });
+  element.widthWatch.observe(element);
 }
 
 /** The chart drawn into the element, if any. */
