@@ -476,8 +476,8 @@ describe('the development feed', () => {
 
   it('goes back to the overview when the feed is reached with no child chosen', async () => {
     await openFeed();
-    await page.click('#home .menu_back');
-    await onPage('child_overview');
+    await tapInBox('Vaccinationer 3 månader', '.more_info');
+    await onPage('notes');
     const shown = page.evaluate(
       () => new Promise((resolve) => document.getElementById('home')!.addEventListener('pageshow', resolve)),
     );
