@@ -34,7 +34,9 @@ describe.each([
     await page.clock.setFixedTime(NOW);
     await openApp(page, server.url);
     await addChildThroughStore(page, { firstName: 'Elsa', birth: BIRTH });
-    await page.waitForFunction(async () => (await window.zef!.sql('SELECT count(*) AS n FROM events'))[0].n === 59);
+    await page.waitForFunction(
+      async () => (await window.zef!.sql('SELECT count(*) AS n FROM events'))[0].n === 59,
+    );
     await page.reload();
     await openApp(page, server.url);
     // every page show, in order, so that a test can tell which pages Back passed through
@@ -56,8 +58,7 @@ describe.each([
   const trail = () =>
     page.evaluate(() => [...(window.zef!.pages as { historyPages(): string[] }).historyPages()]);
   const historyLength = () => page.evaluate(() => history.length);
-  const takeShown = () =>
-    page.evaluate(() => (window as unknown as { shown: string[] }).shown.splice(0));
+  const takeShown = () => page.evaluate(() => (window as unknown as { shown: string[] }).shown.splice(0));
 
   async function home(): Promise<void> {
     if ((await activePage()) !== 'child_overview') {
@@ -292,7 +293,9 @@ describe.each([
     async function seenMessage(box: string): Promise<string> {
       return page.evaluate((selector) => {
         const el = document.querySelector(`.ui-page-active ${selector}`)!;
-        const header = document.querySelector('.ui-page-active [data-role="header"]')!.getBoundingClientRect();
+        const header = document
+          .querySelector('.ui-page-active [data-role="header"]')!
+          .getBoundingClientRect();
         const r = el.getBoundingClientRect();
         const inView = r.top >= header.bottom - 1 && r.bottom <= window.innerHeight + 1;
         return inView ? (el.textContent ?? '') : `out of view at ${Math.round(r.top)}`;
@@ -302,7 +305,13 @@ describe.each([
     it.each([
       ['child form', 'add_child', '#height', '#add_child_error', 'Du måste fylla barnets förnamn'],
       ['post form', 'add_post', '#new_event_date', '#add_post_error', 'Fel datumformat, använd åååå-mm-dd'],
-      ['measurement form', 'add_stat_post', '#stat_height', '#add_post_error', 'Ange måtten med endast siffror'],
+      [
+        'measurement form',
+        'add_stat_post',
+        '#stat_height',
+        '#add_post_error',
+        'Ange måtten med endast siffror',
+      ],
     ])('on the %s shows its message in view', async (_name, form, field, box, message) => {
       if (form === 'add_post') {
         await card('Utveckling och ZEF-besök', 'home');
@@ -507,8 +516,10 @@ describe.each([
       await home();
       await page.click('#child_overview .menu_btn');
       await check('menu');
-      for (const id of ['about_zef01', 'about_zef02', 'about_zef03', 'about_zef04', 'about_zef05']) await check(id);
-      for (const id of ['about_zef06', 'about_zef07', 'credits', 'invite', 'child_info', 'stats']) await check(id);
+      for (const id of ['about_zef01', 'about_zef02', 'about_zef03', 'about_zef04', 'about_zef05'])
+        await check(id);
+      for (const id of ['about_zef06', 'about_zef07', 'credits', 'invite', 'child_info', 'stats'])
+        await check(id);
       // pages that no link reaches are shown through the framework all the same
       expect(problems).toEqual([]);
     });
