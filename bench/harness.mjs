@@ -13,7 +13,11 @@ export function median(values) {
 }
 
 export async function withApp(fn) {
-  const server = await preview({ logLevel: 'silent', preview: { host: '127.0.0.1', port: 0 } });
+  const server = await preview({
+    logLevel: 'silent',
+    build: { outDir: 'dist-test' },
+    preview: { host: '127.0.0.1', port: 0 },
+  });
   const { port } = server.httpServer.address();
   const url = `http://127.0.0.1:${port}/`;
   const profile = mkdtempSync(join(tmpdir(), 'zef-bench-'));

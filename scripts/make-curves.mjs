@@ -3,18 +3,27 @@
 //   node scripts/make-curves.mjs          write the data module
 //   node scripts/make-curves.mjs --check  fail unless the committed data module is what this script writes
 //
-// Run by hand after changing the table below; the app never runs it. Plain Node, no dependencies.
+// Run by hand after changing the tables; the app never runs it and the data module needs nothing at run
+// time. Plain Node, no dependencies. It reads scripts/data/who-ms-weekly.csv, the WHO growth table's
+// median M and coefficient of variation S by sex, measure and week (see scripts/data/README.md).
 //
 // The model: for each sex and measure only a few -2SD and -1SD values are known (the rows below). They are
-// kept exactly; every other week is modelled from them:
+// kept exactly; every other week is modelled from them, and the WHO table gives the shape of the spread:
 // - the -2SD curve is a monotone cubic (Fritsch-Carlson, as in PCHIP) through its rows;
-// - the spread (one SD) is taken where both lower curves have a row: -1SD minus -2SD for length (a normal
-//   distribution), ln(-1SD) minus ln(-2SD) for weight (log-normal); it is interpolated by a monotone cubic
-//   that levels off at its last row and stays constant after it;
+// - one spread (one SD) is -1SD minus -2SD for length (a normal distribution) and ln(-1SD) minus ln(-2SD)
+//   for weight (log-normal). It is the WHO spread of that week (one SD M·S for length, the log-spread S for
+//   weight) times a scale. The scale is the listed spread over the WHO spread at each -1SD row, a monotone
+//   cubic between the rows that levels off at the last one (week 156) and stays constant after it. So the
+//   spread meets every listed row and after week 156 widens in the same proportion as the WHO table's;
+// - where the WHO table passes from the 2006 standards to the 2007 reference (after week 265) its spread
+//   jumps; the later rows are scaled by one factor to continue the earlier ones, so the curves run on
+//   smoothly and from there widen as the 2007 reference does;
 // - the -1SD curve is the -2SD curve plus one spread;
 // - the girls' two lower weight curves rise by one equal step each week from week 54 to week 72;
 // - the mean, +1SD and +2SD curves add two, three and four spreads to the -2SD curve, the spread being the
-//   one between the two lower curves at that week.
+//   one between the two lower curves at that week. The WHO table's skew (L) is not used: applied to the
+//   listed lower curves, which are narrower than the WHO ones, it would put +2SD weight at six years near
+//   30 kg, 2 to 3 kg above the WHO table's own +2SD.
 // This is a modelled reference, not a validated clinical one; an official table of the same shape replaces
 // the data module whole.
 
@@ -23,14 +32,13 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const LAST_WEEK = 312;
-const OUTPUT = join(
-  dirname(fileURLToPath(import.meta.url)),
-  '..',
-  'src',
-  'setup',
-  'content',
-  'referenceCurveData.ts',
-);
+const HERE = dirname(fileURLToPath(import.meta.url));
+const OUTPUT = join(HERE, '..', 'src', 'setup', 'content', 'referenceCurveData.ts');
+const WHO_TABLE = join(HERE, 'data', 'who-ms-weekly.csv');
+// The WHO table's last week from the 2006 standards (day 1855); from week 266 its rows come from the 2007
+// reference. BRIDGE is the number of weeks either side of the join whose trend sets the step across it.
+const SEAM = 265;
+const BRIDGE = 13;
 
 // Known values, as stored: week, girls' length, boys' length (cm), girls' weight, boys' weight (kg).
 const MINUS_2SD = [
@@ -64,10 +72,10 @@ const MINUS_1SD = [
 // weight curves are kept unrounded: rounding would make neighbouring weekly steps repeat by chance, and
 // their steps are equal over the run of weeks given and nowhere else.
 const SETS = [
-  { name: 'girlHeight', column: 1, logNormal: false, decimals: 3, equalSteps: null },
-  { name: 'boyHeight', column: 2, logNormal: false, decimals: 3, equalSteps: null },
-  { name: 'girlWeight', column: 3, logNormal: true, decimals: 4, equalSteps: [54, 72] },
-  { name: 'boyWeight', column: 4, logNormal: true, decimals: 4, equalSteps: null },
+  { name: 'girlHeight', column: 1, sex: 'girl', measure: 'length', decimals: 3, equalSteps: null },
+  { name: 'boyHeight', column: 2, sex: 'boy', measure: 'length', decimals: 3, equalSteps: null },
+  { name: 'girlWeight', column: 3, sex: 'girl', measure: 'weight', decimals: 4, equalSteps: [54, 72] },
+  { name: 'boyWeight', column: 4, sex: 'boy', measure: 'weight', decimals: 4, equalSteps: null },
 ];
 
 /** Slopes of the Fritsch-Carlson monotone cubic through the knots (xs rising). */
@@ -133,7 +141,45 @@ function round(value, decimals) {
   return Math.round(value * scale) / scale;
 }
 
-function buildSet({ column, logNormal, decimals, equalSteps }) {
+/** The WHO spread of one set by week 0..LAST_WEEK: one SD in cm (M·S) for length, S for weight. */
+function whoSpread(rows, { sex, measure }) {
+  const spread = new Array(LAST_WEEK + 1).fill(0);
+  for (const row of rows) {
+    if (row.sex !== sex || row.measure !== measure || row.week > LAST_WEEK) continue;
+    spread[row.week] = measure === 'length' ? row.m * row.s : row.s;
+  }
+  const missing = spread.findIndex((value) => !(value > 0));
+  if (missing >= 0) fail(`the WHO table has no valid row for ${sex} ${measure} week ${missing}`);
+  return joinSeam(spread);
+}
+
+function readWhoTable() {
+  return readFileSync(WHO_TABLE, 'utf8')
+    .trim()
+    .split('\n')
+    .slice(1)
+    .map((line) => {
+      const [sex, measure, week, m, s] = line.split(',');
+      return { sex, measure, week: Number(week), m: Number(m), s: Number(s) };
+    });
+}
+
+/**
+ * The table joins two publications between weeks SEAM and SEAM + 1, and its spread jumps there (weight by
+ * about 4 %): a change of source, not of age, which would make the upper curves stall. The later rows are
+ * scaled by one factor so that they continue the earlier ones: the step across the join is the mean of the
+ * weekly trends over BRIDGE weeks either side.
+ */
+function joinSeam(spread) {
+  const before = (spread[SEAM] / spread[SEAM - BRIDGE]) ** (1 / BRIDGE);
+  const after = (spread[SEAM + 1 + BRIDGE] / spread[SEAM + 1]) ** (1 / BRIDGE);
+  const factor = (spread[SEAM] * Math.sqrt(before * after)) / spread[SEAM + 1];
+  return spread.map((value, week) => (week > SEAM ? value * factor : value));
+}
+
+function buildSet(whoRows, config) {
+  const { column, measure, decimals, equalSteps } = config;
+  const logNormal = measure === 'weight';
   const toScale = logNormal ? Math.log : (v) => v;
   const fromScale = logNormal ? Math.exp : (v) => v;
   const known2 = new Map(MINUS_2SD.map((row) => [row[0], row[column]]));
@@ -145,11 +191,13 @@ function buildSet({ column, logNormal, decimals, equalSteps }) {
   const ys2 = [...known2.values()];
   const model2 = sampleHermite(xs2, ys2, monotoneSlopes(xs2, ys2));
 
+  // The WHO spread, scaled to meet each listed -1SD row; the scale levels off into a constant after the last.
+  const reference = whoSpread(whoRows, config);
   const xs1 = [...known1.keys()];
-  const spreads = xs1.map((week) => toScale(known1.get(week)) - toScale(known2.get(week)));
-  const spreadSlopes = monotoneSlopes(xs1, spreads);
-  spreadSlopes[spreadSlopes.length - 1] = 0; // level off into the constant spread after the last row
-  const spread = sampleHermite(xs1, spreads, spreadSlopes);
+  const scales = xs1.map((week) => (toScale(known1.get(week)) - toScale(known2.get(week))) / reference[week]);
+  const scaleSlopes = monotoneSlopes(xs1, scales);
+  scaleSlopes[scaleSlopes.length - 1] = 0;
+  const spread = sampleHermite(xs1, scales, scaleSlopes).map((scale, week) => scale * reference[week]);
 
   const minus2 = model2.map((value, week) => keep(known2, week, value));
   const minus1 = minus2.map((value, week) => keep(known1, week, fromScale(toScale(value) + spread[week])));
@@ -225,8 +273,9 @@ function render(sets) {
     '// the value of week w stands at index w.',
     '//',
     '// MODELLED, NOT A VALIDATED CLINICAL REFERENCE. A short table of -2SD and -1SD values at chosen weeks is',
-    '// kept exactly; the weeks between are interpolated and the mean and upper curves derived from the spread',
-    '// between the two lower curves (normal for length, log-normal for weight); see the script for the model.',
+    '// kept exactly; the weeks between are interpolated, the spread takes its shape from the WHO growth tables',
+    '// (2006 standards, 2007 reference), and the mean and upper curves are derived from the spread between',
+    '// the two lower curves (normal for length, log-normal for weight); see the script for the model.',
     '// Replace this file with an official growth reference of the same shape (four tables of five curves of',
     '// 313 weekly values, every curve rising and the five ordered at every week).',
     '',
@@ -239,8 +288,9 @@ function render(sets) {
   return lines.join('\n');
 }
 
+const whoRows = readWhoTable();
 const sets = SETS.map((config) => {
-  const set = buildSet(config);
+  const set = buildSet(whoRows, config);
   verify(set, config);
   return set;
 });

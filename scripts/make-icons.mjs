@@ -1,4 +1,4 @@
-// Draws the app's own pictures as PNGs, with no dependencies: the home-screen icon and the child
+// Draws the app's own pictures as PNGs, with no dependencies: the home-screen icons and the child
 // placeholders. Run by hand: node scripts/make-icons.mjs
 import { writeFileSync } from 'node:fs';
 import { png } from './png.mjs';
@@ -71,8 +71,43 @@ function babyWithCamera(x, y) {
   return baby(x, y);
 }
 
+/**
+ * The app's mark at any size: the 57-pixel icon's drawing in its own units, centred. `fullBleed`
+ * fills the whole square green, for icons that the phone crops to its own shape (maskable, iOS);
+ * the heart then stays well inside the safe circle of 80% of the width.
+ */
+function mark(size, fullBleed) {
+  return smooth((x, y) => {
+    const u = (x / size) * 57 - 28.5;
+    const v = (y / size) * 57 - 28.5;
+    const corner = Math.max(Math.abs(u) - 18.5, 0) ** 2 + Math.max(Math.abs(v) - 18.5, 0) ** 2 > 100;
+    if (!fullBleed && corner) return NONE;
+    return inHeart(Math.abs(u), v) ? WHITE : GREEN;
+  });
+}
+
+/**
+ * The heart's right half, mirrored: a round lobe and the cone from the bottom tip to it, so the
+ * sides run straight into the lobe with no notch at any size.
+ */
+function inHeart(u, v) {
+  const [cx, cy, r, tipY] = [7.5, -4, 9.5, 16];
+  if ((u - cx) ** 2 + (v - cy) ** 2 < r * r) return true;
+  const [ax, ay] = [cx, cy - tipY];
+  const d = Math.hypot(ax, ay);
+  const [px, py] = [u, v - tipY];
+  const along = (px * ax + py * ay) / d;
+  const across = Math.abs(px * ay - py * ax) / d;
+  const tangent = Math.sqrt(d * d - r * r);
+  return along > 0 && along <= (tangent * tangent) / d && across <= (along * r) / tangent;
+}
+
 const pictures = [
   ['bookmark-icon.png', icon],
+  ['apple-touch-icon.png', png(180, 180, mark(180, true))],
+  ['icon-192.png', png(192, 192, mark(192, false))],
+  ['icon-512.png', png(512, 512, mark(512, false))],
+  ['icon-maskable-512.png', png(512, 512, mark(512, true))],
   ['no_baby.png', png(200, 200, smooth(baby))],
   ['no_baby_camera_android.png', png(200, 200, smooth(babyWithCamera))],
 ];

@@ -98,10 +98,12 @@ function wire(): App {
     childOverview: store(),
     timeline: store(),
   };
-  // The first further instance creates the tables, then runs the one-time weight migration.
+  // The first further instance creates the tables, runs the one-time weight migration, and gives their
+  // scheduled posts to children stored without them, all before any screen asks for a child.
   const setupStore = store();
   setupStore.createDB();
   setupStore.checkUpdatedData();
+  setupStore.addMissingScheduledPosts();
   store(); // a second further instance, kept as the app always had it
 
   // The one photo model, shared by the child form, the photo page and the post form.

@@ -1,25 +1,37 @@
 // The app's scripts in the document's order: settings, platform, model and screens, then start-up.
 
 import { currentApp, startUp } from './functions';
+import { DB_NAME } from './mvc/model/Database';
 import { setSaveFailureReporter } from './mvc/model/failures';
 import { pages } from './platform/pages';
 import { onDocumentReady } from './platform/ready';
-import { setEngineFactory } from './platform/sql/openDatabase';
-import { WorkerEngine } from './platform/sql/workerEngine';
+import { registerServiceWorker } from './platform/serviceWorker';
+import { ownDatabase } from './platform/sql/databaseOwner';
+import type { OpenFailure } from './platform/sql/workerProtocol';
 import { onStorageFailure } from './platform/storage';
 import { pageValues } from './setup/pageValues';
 import { registerStartSettings } from './setup/startSettings';
-import { testHooks } from './testHooks';
 
 const SAVE_FAILED = 'Det gick inte att spara';
-const DATABASE_IN_USE =
-  'ZEF är redan öppen i en annan flik eller ett annat fönster. Stäng den och ladda sedan om den här sidan.';
+const IN_ANOTHER_TAB =
+  'ZEF är redan öppen i en annan flik eller ett annat fönster. Stäng den, så öppnas ZEF här av sig själv.';
+const CANNOT_OPEN: Record<OpenFailure, string> = {
+  unsupported:
+    'ZEF kan inte öppna sina sparade uppgifter: webbläsaren ger inte appen någon egen lagring, till exempel i ett privat fönster. Ingenting har raderats.',
+  damaged:
+    'ZEF kan inte läsa sina sparade uppgifter, eftersom filen de ligger i är skadad. Ingenting har raderats.',
+  unavailable:
+    'ZEF kan inte öppna sina sparade uppgifter just nu. Ingenting har raderats. Ladda om sidan om en stund.',
+};
 
-function showDatabaseUnavailable(): void {
+/** One notice above the pages; a later one replaces it. */
+function showNotice(text: string | null): void {
+  document.querySelector('.zef-banner')?.remove();
+  if (text === null) return;
   const banner = document.createElement('div');
   banner.className = 'zef-banner';
   banner.setAttribute('role', 'alert');
-  banner.textContent = DATABASE_IN_USE;
+  banner.textContent = text;
   document.body.prepend(banner);
 }
 
@@ -30,15 +42,29 @@ function showSaveFailed(): void {
 
 // 1. the settings script
 registerStartSettings();
-setEngineFactory((name) => new WorkerEngine(name, showDatabaseUnavailable));
 setSaveFailureReporter(showSaveFailed);
 onStorageFailure(showSaveFailed);
 
-// 2. the page framework loads: its initialisation handlers run, and it shows the first page at document ready
+// 2. the page framework loads: its initialisation handlers run
 pages.load();
-onDocumentReady(() => pages.start());
 
-// 3. the start-up script
-startUp();
+// 3. the screens start only in the tab that owns the open database: any other tab runs no screen and
+// writes nothing, so it cannot disturb the key-value entries the owner relies on
+ownDatabase(DB_NAME, {
+  heldElsewhere: () => showNotice(IN_ANOTHER_TAB),
+  opened: () => {
+    showNotice(null);
+    // the framework shows the first page at document ready, then the start-up script runs
+    onDocumentReady(() => pages.start());
+    startUp();
+  },
+  unavailable: (reason) => showNotice(CANNOT_OPEN[reason]),
+});
 
-testHooks({ pages, pageValues, currentApp });
+// The built app keeps its files for offline use; the dev server has no service worker to offer.
+if (import.meta.env.PROD) registerServiceWorker(import.meta.env.VITE_ZEF_SERVICE_WORKER);
+
+// Only the test build opens its window into the app; elsewhere this branch is dropped whole.
+if (import.meta.env.MODE === 'test') {
+  void import('./testHooks').then(({ testHooks }) => testHooks({ pages, pageValues, currentApp }));
+}

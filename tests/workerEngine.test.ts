@@ -29,7 +29,7 @@ describe('the browser database engine', () => {
   it('fails the waiting and later statements once its worker has failed, so the queue goes on', async () => {
     vi.stubGlobal('Worker', SilentWorker);
     const unavailable = vi.fn();
-    setEngineFactory((name) => new WorkerEngine(name, unavailable));
+    setEngineFactory((name) => new WorkerEngine(name, { opened: () => {}, unavailable }));
     const db = openDatabase('zef', '1.0', 'ZEF DB', 1);
     const outcome = (statement: string) =>
       new Promise<string>((resolve) =>

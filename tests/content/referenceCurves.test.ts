@@ -53,6 +53,24 @@ const knownValues = [minus2sd, minus1sd].flatMap((rows, curve) =>
   ),
 );
 
+// The WHO growth table's L, M and S (2006 standards; from week 266 the 2007 reference): week, then girls'
+// length, boys' length, girls' weight, boys' weight, as in `sets`. The published shape the curves must widen
+// by after their last -1SD row.
+type Lms = [number, number, number];
+// biome-ignore format: one row per week, read as a table
+const whoLms: [number, Lms, Lms, Lms, Lms][] = [
+  [156, [1, 94.966, 0.04004], [1, 96.0028, 0.03856], [-0.3199, 13.8271, 0.12911], [-0.0684, 14.3221, 0.12109]],
+  [208, [1, 102.6338, 0.0419], [1, 103.2348, 0.04057], [-0.3359, 16.0399, 0.13871], [-0.1126, 16.3216, 0.12749]],
+  [260, [1, 109.3151, 0.04344], [1, 109.8516, 0.04212], [-0.3515, 18.1835, 0.14806], [-0.15, 18.3029, 0.13504]],
+  [312, [1, 115.0056, 0.04445], [1, 115.8287, 0.04247], [-0.50059, 20.1212, 0.14886], [-0.31541, 20.4668, 0.13365]],
+];
+
+/** The WHO table's distance from -2SD to +2SD: the value at z SDs is M · (1 + L·S·z)^(1/L). */
+function whoWidth([l, m, s]: Lms): number {
+  const at = (z: number) => m * (1 + l * s * z) ** (1 / l);
+  return at(2) - at(-2);
+}
+
 describe('reference curves', () => {
   describe.each(sets)('%s', (_name, provider, sex) => {
     const curves = provider(sex);
@@ -99,6 +117,20 @@ describe('reference curves', () => {
       }
     }
   });
+
+  it.each(sets.map((set, i) => [...set, i] as const))(
+    '%s widens from week 156 on in the proportion of the WHO table',
+    (_name, provider, sex, i) => {
+      const curves = provider(sex);
+      const ours = (week: number) => curves[4][week][1] - curves[0][week][1];
+      const [[, ...atStart], ...later] = whoLms;
+      for (const [week, ...lms] of later) {
+        const grown = ours(week) / ours(156);
+        const whoGrown = whoWidth(lms[i]) / whoWidth(atStart[i]);
+        expect(Math.abs(grown / whoGrown - 1), `week ${week}: ${grown} / ${whoGrown}`).toBeLessThan(0.1);
+      }
+    },
+  );
 
   it.each(['Girl', 'BOY', 'Boy', '', ' girl', 'girl ', 'flicka', 'other'])(
     'gives no curves for %j',

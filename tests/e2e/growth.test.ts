@@ -70,7 +70,7 @@ async function addChild(): Promise<void> {
       }),
     [BIRTH, TODAY],
   );
-  // the scheduled posts are written in a transaction of their own, after the child
+  // the child is announced once it is stored with all its posts
   await expect.poll(() => sql(page, 'SELECT count(*) AS n FROM events')).toEqual([{ n: 59 }]);
 }
 

@@ -1,5 +1,17 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { disposeProfile, newProfile, openApp, openBrowser, sql, startServer } from './support/app';
+import {
+  addChildThroughForm,
+  disposeProfile,
+  newProfile,
+  openApp,
+  openBrowser,
+  sql,
+  startServer,
+  waitForDatabase,
+} from './support/app';
 
 let server: Awaited<ReturnType<typeof startServer>>;
 
@@ -59,6 +71,30 @@ describe('start-up', () => {
       await browser.close();
     } finally {
       disposeProfile(profile);
+    }
+  });
+});
+
+describe('what a parent gets', () => {
+  it('carries no test window: the built scripts lack it and the running app shows none', async () => {
+    const scripts = readdirSync('dist/assets').filter((f) => f.endsWith('.js'));
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const f of scripts) {
+      expect(readFileSync(join('dist/assets', f), 'utf8')).not.toMatch(/sqlBatch|chartLibrary|window\.zef/);
+    }
+    const shipped = await startServer('dist');
+    const browser = await openBrowser();
+    try {
+      await browser.page.goto(shipped.url);
+      // the overview's welcome block is written once the store has answered
+      await browser.page.waitForFunction(
+        () => (document.querySelector('#child_overview_content')?.childElementCount ?? 0) > 0,
+      );
+      expect(await browser.page.evaluate(() => 'zef' in window)).toBe(false);
+    } finally {
+      await browser.close();
+      disposeProfile(browser.profile);
+      await shipped.close();
     }
   });
 });
@@ -132,17 +168,218 @@ describe('the page framework', () => {
 });
 
 describe('one owner of the database', () => {
-  it('tells a second tab, in Swedish, that another one holds the database', async () => {
+  const IN_ANOTHER_TAB =
+    'ZEF är redan öppen i en annan flik eller ett annat fönster. Stäng den, så öppnas ZEF här av sig själv.';
+
+  it('a second tab says at once that ZEF is open elsewhere, writes nothing, and opens by itself when the first closes', async () => {
     const browser = await openBrowser();
     try {
-      await openApp(browser.page, server.url);
-      const second = await browser.context.newPage();
+      const { context, page: first } = browser;
+      await context.clock.setFixedTime(new Date('2024-06-01T10:00:00'));
+      await openApp(first, server.url);
+      await addChildThroughForm(first, 'Alva');
+      await first.locator('#child_overview .btn', { hasText: 'Utveckling och ZEF-besök' }).click();
+      await first.waitForSelector('#home.ui-page-active');
+
+      // every write to the key-value storage the second tab makes, from its first script on
+      const second = await context.newPage();
+      await second.addInitScript(() => {
+        const writes: string[] = [];
+        (window as unknown as { storageWrites: string[] }).storageWrites = writes;
+        for (const name of ['setItem', 'removeItem', 'clear'] as const) {
+          const original = Storage.prototype[name] as (...args: unknown[]) => unknown;
+          Storage.prototype[name] = function (this: Storage, ...args: unknown[]) {
+            writes.push(`${name} ${String(args[0] ?? '')}`);
+            return original.apply(this, args);
+          } as never;
+        }
+      });
+      const storageWrites = () =>
+        second.evaluate(() => (window as unknown as { storageWrites: string[] }).storageWrites);
       await second.goto(server.url);
       const banner = second.locator('.zef-banner');
-      await banner.waitFor({ timeout: 30_000 });
-      expect(await banner.textContent()).toContain('redan öppen i en annan flik');
-      expect(await browser.page.locator('.zef-banner').count()).toBe(0);
-      expect(await sql(browser.page, 'SELECT count(*) AS n FROM oldValuesUpdate')).toEqual([{ n: 1 }]);
+      await banner.waitFor({ timeout: 1000 });
+      expect(await banner.textContent()).toBe(IN_ANOTHER_TAB);
+      expect(await second.locator('.ui-page-active').count()).toBe(0);
+      expect(await second.evaluate(() => window.zef?.currentApp() ?? null)).toBeNull();
+      expect(await first.locator('.zef-banner').count()).toBe(0);
+
+      // meanwhile the first tab saves a post and a measurement for its active child
+      await first.bringToFront();
+      await first.click('#home .show_add_post');
+      await first.locator('#event_presets a', { hasText: 'Första tanden' }).click();
+      await first.waitForSelector('#add_post.ui-page-active');
+      await first.click('#add_post .save');
+      await first.waitForSelector('#home.ui-page-active');
+      await first.click('#home .menu_back');
+      await first.locator('#child_overview .btn', { hasText: 'Längd och vikt' }).click();
+      await first.waitForSelector('#stats_detail.ui-page-active');
+      await first.click('#stats_detail #show_add_stats');
+      await first.waitForSelector('#add_stat_post.ui-page-active');
+      await first.fill('#stat_weight', '6200');
+      await first.fill('#stat_height', '63');
+      await first.click('#add_stat_post .save');
+      await first.waitForSelector('#stats_detail.ui-page-active');
+      const own =
+        "SELECT child_id, key, value FROM events WHERE key IN ('standard_event', 'stats_event') ORDER BY id";
+      const stored = async (page: typeof first) =>
+        (await sql(page, own)).map((r) => [r.child_id, r.key, JSON.parse(String(r.value)).child_id]);
+      await expect
+        .poll(() => stored(first))
+        .toEqual([
+          [1, 'standard_event', 1],
+          [1, 'stats_event', 1],
+        ]);
+      expect(await storageWrites()).toEqual([]);
+      expect(await banner.textContent()).toBe(IN_ANOTHER_TAB);
+
+      await first.close();
+      await second
+        .locator('#child_overview .child_card', { hasText: 'Alva Berg' })
+        .waitFor({ timeout: 15_000 });
+      expect(await banner.count()).toBe(0);
+      expect(await storageWrites()).toContain('setItem active_child');
+      await waitForDatabase(second);
+      expect(await stored(second)).toEqual([
+        [1, 'standard_event', 1],
+        [1, 'stats_event', 1],
+      ]);
+    } finally {
+      await browser.close();
+      disposeProfile(browser.profile);
+    }
+  });
+});
+
+describe('a database that cannot be opened', () => {
+  /**
+   * Overwrites the first bytes of the database file's own content (after the pool's 4096-byte header
+   * that names it), from a page of the origin that does not run the app. Answers the bytes it replaced.
+   */
+  function overwriteFileStart(page: Page, bytes: number[]): Promise<number[]> {
+    return page.evaluate(async (replacement) => {
+      async function* files(dir: FileSystemDirectoryHandle): AsyncGenerator<FileSystemFileHandle> {
+        for await (const entry of (
+          dir as unknown as { values(): AsyncIterable<FileSystemHandle> }
+        ).values()) {
+          if (entry.kind === 'directory') yield* files(entry as FileSystemDirectoryHandle);
+          else yield entry as FileSystemFileHandle;
+        }
+      }
+      for await (const handle of files(await navigator.storage.getDirectory())) {
+        const file = await handle.getFile();
+        if (!(await file.slice(0, 512).text()).startsWith('/zef.sqlite3\0')) continue;
+        const old = Array.from(
+          new Uint8Array(await file.slice(4096, 4096 + replacement.length).arrayBuffer()),
+        );
+        const writable = await handle.createWritable({ keepExistingData: true });
+        await writable.write({ type: 'write', position: 4096, data: new Uint8Array(replacement) });
+        await writable.close();
+        return old;
+      }
+      throw new Error('no database file');
+    }, bytes);
+  }
+
+  /** The file may still be held for a moment by the page that has just left. */
+  async function untilItWorks<T>(run: () => Promise<T>): Promise<T> {
+    for (let attempt = 0; ; attempt++) {
+      try {
+        return await run();
+      } catch (error) {
+        if (attempt >= 50) throw error;
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+    }
+  }
+  const bytes = (text: string) => Array.from(text, (c) => c.charCodeAt(0));
+  const text = (b: number[]) => String.fromCharCode(...b);
+
+  it('says that the file is damaged and that nothing was deleted, runs no screen, and keeps the file as it was', async () => {
+    const browser = await openBrowser();
+    try {
+      const { page } = browser;
+      await openApp(page, server.url);
+      await sql(page, "INSERT INTO children (key, value, deleted) VALUES ('child', '{}', 0)");
+      // a page of the origin that runs no app, once the app has let go of the file
+      await page.goto(`${server.url}images/no_baby.png`);
+      const replaced = await untilItWorks(() => overwriteFileStart(page, bytes('damaged damaged!')));
+      expect(text(replaced)).toBe('SQLite format 3\0');
+      await page.evaluate(() => localStorage.clear());
+
+      await page.goto(server.url);
+      const banner = page.locator('.zef-banner');
+      await banner.waitFor();
+      expect(await banner.textContent()).toBe(
+        'ZEF kan inte läsa sina sparade uppgifter, eftersom filen de ligger i är skadad. Ingenting har raderats.',
+      );
+      expect(await page.locator('.ui-page-active').count()).toBe(0);
+      expect(await page.evaluate(() => localStorage.length)).toBe(0);
+
+      // the file is still there as it was: mended, it opens with its rows
+      await page.goto(`${server.url}images/no_baby.png`);
+      const found = await untilItWorks(() => overwriteFileStart(page, bytes('SQLite format 3\0')));
+      expect(text(found)).toBe('damaged damaged!');
+      await openApp(page, server.url);
+      expect(await sql(page, 'SELECT count(*) AS n FROM children')).toEqual([{ n: 1 }]);
+    } finally {
+      await browser.close();
+      disposeProfile(browser.profile);
+    }
+  });
+
+  it('says so when the browser gives no origin-private file system, and runs no screen', async () => {
+    const browser = await openBrowser(newProfile(), [
+      '--disable-blink-features=FileSystemAccessOriginPrivate',
+    ]);
+    try {
+      const { page } = browser;
+      await page.goto(server.url);
+      const banner = page.locator('.zef-banner');
+      await banner.waitFor();
+      expect(await banner.textContent()).toBe(
+        'ZEF kan inte öppna sina sparade uppgifter: webbläsaren ger inte appen någon egen lagring, till exempel i ett privat fönster. Ingenting har raderats.',
+      );
+      expect(await page.locator('.ui-page-active').count()).toBe(0);
+      expect(await page.evaluate(() => localStorage.length)).toBe(0);
+    } finally {
+      await browser.close();
+      disposeProfile(browser.profile);
+    }
+  });
+});
+
+describe('a child stored without its scheduled posts', () => {
+  it('gets them at the next start, once, and the feed shows them', async () => {
+    const browser = await openBrowser();
+    try {
+      const { page } = browser;
+      await openApp(page, server.url);
+      // the child as the app once left it: its row and its birth post, no scheduled posts
+      await addChildThroughForm(page, 'Alva');
+      await page.locator('#child_overview .child_card').waitFor();
+      await sql(page, "DELETE FROM events WHERE key != 'birth_event'");
+      await sql(page, "DELETE FROM created WHERE type != 'child'");
+      const repairs = () => browser.logs.filter((l) => l.startsWith('Scheduled posts added')).length;
+
+      await page.reload();
+      await openApp(page, server.url);
+      expect(repairs()).toBe(1);
+      const counts = 'SELECT key, count(*) AS n FROM events WHERE child_id = 1 GROUP BY key ORDER BY key';
+      const whole = [
+        { key: 'birth_event', n: 1 },
+        { key: 'tarko_event', n: 28 },
+        { key: 'zef_event', n: 30 },
+      ];
+      expect(await sql(page, counts)).toEqual(whole);
+      await page.locator('#child_overview .btn', { hasText: 'Utveckling och ZEF-besök' }).click();
+      await page.waitForSelector('#home.ui-page-active');
+      await expect.poll(() => page.locator('#events_cont .event').count()).toBe(59);
+
+      await page.reload();
+      await openApp(page, server.url);
+      expect(repairs()).toBe(1);
+      expect(await sql(page, counts)).toEqual(whole);
     } finally {
       await browser.close();
       disposeProfile(browser.profile);

@@ -3,7 +3,7 @@ import { DBListener } from '../../src/mvc/model/DBListener';
 import type { ChildRecord, EventRecord } from '../../src/mvc/model/records';
 import { setup } from '../../src/setup/setup';
 import { sql } from '../support/memoryDb';
-import { freshStore, type Harness, newChild, parsed, settleAll } from './harness';
+import { birthPost, freshStore, type Harness, insertRow, newChild, parsed, settleAll } from './harness';
 
 const keys = setup.storage_keys;
 let h: Harness;
@@ -129,7 +129,7 @@ describe('adding a child', () => {
   });
 
   it('builds the scheduled posts from the saved child, whatever the active child is when they are written', async () => {
-    // The overview's page show clears the active child before the posts' transaction runs.
+    // The overview's page show clears the active child while the child is being saved.
     h.store.addListener(
       DBListener({ insertChildSuccess: () => h.store.cache.setObject(keys.active_child, null) }),
     );
@@ -137,6 +137,15 @@ describe('adding a child', () => {
     const rows = await sql("SELECT child_id, date FROM events WHERE key != 'birth_event' ORDER BY id");
     expect(rows).toHaveLength(58);
     expect(rows[0]).toEqual({ child_id: 1, date: '2024-01-14' });
+  });
+
+  it('shows the child to no query without all its posts, not even one asked before the save has answered', async () => {
+    // The overview opens at once after "Spara" and asks for the children before the store answers.
+    h.store.addChild('child', newChild());
+    const seen = await sql(
+      'SELECT (SELECT count(*) FROM children) AS children, (SELECT count(*) FROM events) AS events, (SELECT count(*) FROM created) AS created',
+    );
+    expect(seen).toEqual([{ children: 1, events: 59, created: 59 }]);
   });
 
   it('announces a new child in time for a query asked in answer to see its scheduled posts', async () => {
@@ -203,38 +212,34 @@ describe('saving a child again', () => {
 });
 
 describe('a child save that fails', () => {
-  it('leaves no rows, announces nothing, reports the failure, and leaves no posts for the next child', async () => {
-    await sql(
-      "CREATE TRIGGER no_child BEFORE INSERT ON created WHEN NEW.type = 'child' BEGIN SELECT RAISE(ABORT, 'x'); END",
-    );
-    h.store.addChild('child', newChild());
-    await settleAll();
+  it.each([
+    ['its bookkeeping row', "BEFORE INSERT ON created WHEN NEW.type = 'child'"],
+    ['its birth row', "BEFORE INSERT ON events WHEN NEW.key = 'birth_event'"],
+    ['its last scheduled post', 'BEFORE INSERT ON events WHEN (SELECT count(*) FROM events) = 58'],
+    ["a scheduled post's bookkeeping row", "BEFORE INSERT ON created WHEN NEW.type = 'tarko_event'"],
+  ])(
+    'at %s leaves no rows, announces nothing, reports the failure, and leaves no posts for the next child',
+    async (_at, when) => {
+      await sql(`CREATE TRIGGER refuse ${when} BEGIN SELECT RAISE(ABORT, 'x'); END`);
+      h.store.addChild('child', newChild());
+      await settleAll();
 
-    expect(h.heard).toEqual([]);
-    expect(h.failures()).toBe(1);
-    expect(await sql('SELECT * FROM children')).toEqual([]);
-    expect(await sql('SELECT * FROM events')).toEqual([]);
-    expect(h.store.cache.getObject(keys.active_child)).toBeNull();
+      expect(h.heard).toEqual([]);
+      expect(h.failures()).toBe(1);
+      for (const table of ['children', 'events', 'created']) {
+        expect(await sql(`SELECT count(*) AS n FROM ${table}`)).toEqual([{ n: 0 }]);
+      }
+      expect(h.store.cache.getObject(keys.active_child)).toBeNull();
+      expect(h.store.cache.getObject(keys.latest_stats)).toBeNull();
 
-    await sql('DROP TRIGGER no_child');
-    const next = await addAndWait(newChild('2023-06-01', { first_name: 'Bo' }));
-    expect(next.local_id).toBe(1);
-    expect(await sql('SELECT child_id, count(*) AS n FROM events GROUP BY child_id')).toEqual([
-      { child_id: 1, n: 59 },
-    ]);
-  });
-
-  it('keeps the child when only its scheduled posts fail, and reports that failure', async () => {
-    await sql(
-      "CREATE TRIGGER no_tips BEFORE INSERT ON created WHEN NEW.type = 'tarko_event' BEGIN SELECT RAISE(ABORT, 'x'); END",
-    );
-    await addAndWait(newChild());
-
-    expect(h.failures()).toBe(1);
-    expect(await sql('SELECT count(*) AS n FROM children')).toEqual([{ n: 1 }]);
-    expect(await sql('SELECT key FROM events')).toEqual([{ key: 'birth_event' }]);
-    expect(await sql('SELECT type FROM created')).toEqual([{ type: 'child' }]);
-  });
+      await sql('DROP TRIGGER refuse');
+      const next = await addAndWait(newChild('2023-06-01', { first_name: 'Bo' }));
+      expect(next.local_id).toBe(1);
+      expect(await sql('SELECT child_id, count(*) AS n FROM events GROUP BY child_id')).toEqual([
+        { child_id: 1, n: 59 },
+      ]);
+    },
+  );
 
   it('keeps the stored child when saving it again fails', async () => {
     const saved = await addAndWait(newChild());
@@ -283,5 +288,72 @@ describe('listing children', () => {
     const [all] = (await h.next('initRenderChildMenu')) as [Record<string, ChildRecord>];
     expect(Object.keys(all)).toEqual(['child_1', 'child_2']);
     expect(all.child_1).toMatchObject({ local_id: 1, deleted: true });
+  });
+});
+
+describe('children stored without their scheduled posts', () => {
+  /** A child as the app once left it: its row and its birth row, written straight into the tables. */
+  async function storedChild(child: ChildRecord, deleted = 0): Promise<number> {
+    await sql("INSERT INTO children (key, value, deleted) VALUES ('child', ?, ?)", [
+      JSON.stringify(child),
+      deleted,
+    ]);
+    const [{ id }] = await sql('SELECT max(id) AS id FROM children');
+    await insertRow({ child_id: Number(id), key: 'birth_event', date: child.birth_event.birth_date ?? '' });
+    return Number(id);
+  }
+
+  const countsByChild = () =>
+    sql(
+      "SELECT child_id, count(*) AS n, sum(deleted) AS deleted FROM events WHERE key != 'birth_event' GROUP BY child_id ORDER BY child_id",
+    );
+
+  it('get them at the next start, once, dated from their own birth date with their bookkeeping rows', async () => {
+    const alva = await storedChild(newChild('2023-05-02'));
+    const bo = await storedChild(newChild('2023-11-20', { first_name: 'Bo' }));
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    h.store.addMissingScheduledPosts();
+    await settleAll();
+    expect(log.mock.calls).toEqual([['Scheduled posts added to 2 stored child(ren) that had none']]);
+
+    const expected = (id: number, birthDate: string) =>
+      setup
+        .getZEFEventsAsArray({ ...newChild(birthDate), local_id: id })
+        .map((e) => ({ child_id: id, key: e.type, date: e.date, deleted: 0 }));
+    expect(
+      await sql("SELECT child_id, key, date, deleted FROM events WHERE key != 'birth_event' ORDER BY id"),
+    ).toEqual([...expected(alva, '2023-05-02'), ...expected(bo, '2023-11-20')]);
+    const scheduledIds = await sql(
+      "SELECT id AS item_id, key AS type FROM events WHERE key != 'birth_event' ORDER BY id",
+    );
+    expect(await sql('SELECT item_id, type FROM created ORDER BY id')).toEqual(scheduledIds);
+
+    // the next start finds nothing to do
+    h.store.addMissingScheduledPosts();
+    await settleAll();
+    expect(log).toHaveBeenCalledTimes(1);
+    log.mockRestore();
+    expect(await countsByChild()).toEqual([
+      { child_id: alva, n: 58, deleted: 0 },
+      { child_id: bo, n: 58, deleted: 0 },
+    ]);
+    expect(h.failures()).toBe(0);
+  });
+
+  it('leaves alone a deleted child, a child whose posts were deleted one by one, a child with its posts, and a record it cannot date', async () => {
+    await storedChild(newChild('2023-05-02'), 1);
+    const emptied = await addAndWait(newChild('2023-06-01'));
+    await sql("UPDATE events SET deleted = 1 WHERE child_id = ? AND key != 'birth_event'", [
+      emptied.local_id,
+    ]);
+    const whole = await addAndWait(newChild('2023-07-01'));
+    await storedChild(newChild('', { birth_event: birthPost('') }));
+    h.store.addMissingScheduledPosts();
+    await settleAll();
+
+    expect(await countsByChild()).toEqual([
+      { child_id: emptied.local_id, n: 58, deleted: 58 },
+      { child_id: whole.local_id, n: 58, deleted: 0 },
+    ]);
   });
 });

@@ -64,6 +64,8 @@ const INSERT_CREATED = 'INSERT INTO created (item_id, type) VALUES (?, ?)';
 const INSERT_MODIFIED = 'INSERT INTO modified (item_id, type) VALUES (?, ?)';
 const EVENT_COLUMNS = 'id, child_id, key, value';
 
+/** The types of the posts every child is given when it is added. */
+const SCHEDULED_TYPES = ['zef_event', 'tarko_event'];
 /** The rows that can carry a measurement. */
 const GROWTH_TYPES = ['birth_event', 'stats_event', 'zef_event'];
 const MEASURES: readonly string[] = ['weight', 'height', 'skull_size'];
@@ -323,7 +325,7 @@ export class Database {
   }
 
   /**
-   * Inserts a new child (with its birth post, then its scheduled posts) or, when the record has a
+   * Inserts a new child with its birth post and its scheduled posts or, when the record has a
    * `local_id`, rewrites the child and its birth post. Announced once the save has committed.
    */
   addChild(key: string, child: ChildRecord | null | undefined): void {
@@ -349,32 +351,46 @@ export class Database {
     this.saveChildAgain(key, record, localId, deleted);
   }
 
-  /** Inserts the scheduled posts of a saved child, built from that child's record. */
+  /** Inserts the scheduled posts of a saved child, built from that child's record, in a transaction of their own. */
   createChildZEFEvents(childId: number | string | null, child?: ChildRecord | null): void {
     const source = child ?? this.activeChild();
     const localId = toId(childId);
     if (!isObject(source) || !isObject(source.birth_event) || localId === null) return;
-    const posts = setup.getZEFEventsAsArray({ ...source, local_id: localId });
+    this.open().transaction(
+      (tx) => this.insertScheduledPosts(tx, { ...source, local_id: localId }),
+      () => reportSaveFailure(),
+    );
+  }
+
+  /**
+   * Gives the scheduled posts to every child stored without them: once they were written after the
+   * child, and a browser stopped in between left the child with its birth post alone. Only a child with
+   * no scheduled row at all, deleted or not, gets them, so a child whose posts the parent deleted keeps
+   * it that way and no child gets them twice.
+   */
+  addMissingScheduledPosts(): void {
+    let added = 0;
     this.open().transaction(
       (tx) => {
-        // All posts first, in schedule order; each one's bookkeeping row follows from its own result.
-        for (const post of posts) {
-          const values = [
-            post.child_id,
-            post.type,
-            JSON.stringify(post),
-            post.created,
-            post.date,
-            null,
-            null,
-            0,
-          ];
-          tx.executeSql(INSERT_EVENT, values, (tx, result) => {
-            tx.executeSql(INSERT_CREATED, [result.insertId, post.type]);
-          });
-        }
+        tx.executeSql(
+          `SELECT id, value FROM children WHERE deleted = 0 AND NOT EXISTS (SELECT 1 FROM events
+             WHERE events.child_id = children.id AND events.key IN (?, ?)) ORDER BY id`,
+          SCHEDULED_TYPES,
+          (tx, result) => {
+            for (const row of rowsOf(result)) {
+              const child = parseRecord<ChildRecord>(row.value, row.id);
+              const birthDate = child && isObject(child.birth_event) ? child.birth_event.birth_date : null;
+              if (!child || typeof birthDate !== 'string' || !helper.checkValidDate(birthDate)) continue;
+              this.insertScheduledPosts(tx, { ...child, local_id: toId(row.id) });
+              added += 1;
+            }
+          },
+        );
       },
-      () => reportSaveFailure(),
+      undefined,
+      () => {
+        if (added > 0) console.log(`Scheduled posts added to ${added} stored child(ren) that had none`);
+      },
     );
   }
 
@@ -715,6 +731,10 @@ export class Database {
     );
   }
 
+  /**
+   * A new child is saved whole: its row, its birth row, its scheduled posts and their bookkeeping rows
+   * commit together or not at all, and only then is it announced, so no screen shows it without its posts.
+   */
   private insertChild(key: string, record: ChildRecord, deleted: 0 | 1): void {
     const birth = record.birth_event;
     const today = helper.currentDateToYMD();
@@ -738,6 +758,7 @@ export class Database {
               null,
               0,
             ]);
+            this.insertScheduledPosts(tx, saved);
           },
         );
       },
@@ -745,11 +766,19 @@ export class Database {
       () => {
         if (!saved) return;
         this.keepSavedChild(saved);
-        // The posts are requested before the announcement, so a query a listener asks for sees them.
-        this.createChildZEFEvents(saved.local_id, saved);
         this.notifyInsertChildSuccess();
       },
     );
+  }
+
+  /** Issues the child's 58 scheduled posts, in schedule order; each one's bookkeeping row follows from its own result. */
+  private insertScheduledPosts(tx: SqlTransaction, child: ChildRecord): void {
+    for (const post of setup.getZEFEventsAsArray(child)) {
+      const values = [post.child_id, post.type, JSON.stringify(post), post.created, post.date, null, null, 0];
+      tx.executeSql(INSERT_EVENT, values, (tx, result) => {
+        tx.executeSql(INSERT_CREATED, [result.insertId, post.type]);
+      });
+    }
   }
 
   private saveChildAgain(key: string, record: ChildRecord, localId: number, deleted: 0 | 1): void {

@@ -1,11 +1,17 @@
 import { type EngineResult, type SqlEngine, type SqlError, SqlErrorCode, type SqlValue } from './types';
-import type { WorkerReply, WorkerRequest } from './workerProtocol';
+import type { OpenFailure, WorkerReply, WorkerRequest } from './workerProtocol';
 
 // The browser's engine: every statement is one message to the SQL worker and one answer back.
 
 type Waiting = { resolve: (r: EngineResult) => void; reject: (e: SqlError) => void };
 
-export type UnavailableListener = (detail: string) => void;
+/** What the worker says about its database file. */
+export interface WorkerEngineListener {
+  /** The file is open: statements will be answered. */
+  opened(): void;
+  /** The file cannot be opened, or the worker has failed: nothing more will be answered. */
+  unavailable(reason: OpenFailure): void;
+}
 
 export class WorkerEngine implements SqlEngine {
   private worker: Worker;
@@ -14,12 +20,13 @@ export class WorkerEngine implements SqlEngine {
   /** Set once the worker has failed: it will answer nothing more. */
   private broken: SqlError | null = null;
 
-  constructor(name: string, onUnavailable: UnavailableListener) {
+  constructor(name: string, listener: WorkerEngineListener) {
     this.worker = new Worker(new URL('./sqlWorker.ts', import.meta.url), { type: 'module', name: 'zef-sql' });
     this.worker.onmessage = (event: MessageEvent<WorkerReply>) => {
       const message = event.data;
       if (message.type === 'status') {
-        if (message.state === 'unavailable') onUnavailable(message.message);
+        if (message.state === 'open') listener.opened();
+        else listener.unavailable(message.reason);
         return;
       }
       const w = this.waiting.get(message.id);
@@ -33,7 +40,7 @@ export class WorkerEngine implements SqlEngine {
       this.broken = { code: SqlErrorCode.DATABASE, message: 'the database worker failed' };
       for (const w of this.waiting.values()) w.reject(this.broken);
       this.waiting.clear();
-      onUnavailable('the database worker failed to start');
+      listener.unavailable('unavailable');
     };
     this.post({ type: 'open', name });
   }

@@ -85,15 +85,15 @@ export const diseases: readonly DiseaseInfo[] = [
     title: 'Hepatit B',
     body:
       p(
-        'Vaccin mot hepatit B ges till barn som har en ökad risk att smittas, till exempel barn som har ' +
-          'en förälder eller någon annan i familjen med hepatit B, och barn vars föräldrar kommer från ett ' +
-          'land där sjukdomen är vanlig. I många regioner erbjuds vaccinet alla barn. Det ges i samma spruta ' +
-          'som kombinationsvaccinet, så barnet behöver inget extra stick.',
+        'Alla barn erbjuds i dag vaccin mot hepatit B i det allmänna vaccinationsprogrammet. Det ges i samma ' +
+          'spruta som kombinationsvaccinet, så barnet behöver inget extra stick. Barn med särskilt stor risk ' +
+          'att smittas, till exempel om mamman har hepatit B, får sin första dos redan som nyfödda.',
       ) +
       p(
         'Hepatit B är en virussjukdom som angriper levern. Viruset smittar via blod och andra ' +
           'kroppsvätskor. Små barn som smittas får ofta en infektion som inte går över, och som efter många ' +
-          'år kan leda till skrumplever eller levercancer. Därför behöver barn med ökad risk skyddet tidigt.',
+          'år kan leda till skrumplever eller levercancer. Därför behöver barn skyddet tidigt, och barn med ' +
+          'ökad risk allra tidigast.',
       ),
   },
   {
@@ -176,11 +176,12 @@ export const textBoxes = {
   hpv_detail:
     p(
       'HPV står för humant papillomvirus. Vaccinet skyddar mot de vanligaste typerna av viruset som kan orsaka ' +
-        'livmoderhalscancer och några andra former av cancer, och mot kondylom.',
+        'livmoderhalscancer och andra former av cancer, till exempel i svalget och i underlivet hos både ' +
+        'kvinnor och män, och mot kondylom.',
     ) +
     p(
-      'Flickor erbjuds vaccinet kostnadsfritt i skolan, i åldern 11 till 13 år. Skolhälsovården berättar ' +
-        'när vaccinationen ska ske.',
+      'Både flickor och pojkar erbjuds vaccinet kostnadsfritt i skolan. Skolhälsovården berättar när ' +
+        'vaccinationen ska ske och hur många doser som ges.',
     ) +
     FEELING +
     p(

@@ -139,7 +139,7 @@ export const visitArticles = {
   vaccinations3Months: vaccination({
     intro: [
       'När barnet är tre månader erbjuds det de första vaccinationerna i det allmänna vaccinationsprogrammet. Vaccinationerna är frivilliga och kostnadsfria. Barnet får två sprutor, oftast i låret.',
-      'Vaccinet mot rotavirus, som ger kräkningar och diarré, ges som droppar i munnen. Den första dosen ges ofta redan vid sex veckors ålder.',
+      'Vaccinet mot rotavirus, ett virus som ger kräkningar och diarré, ges som droppar i munnen. Den första dosen ges ofta redan vid sex veckors ålder.',
       'Sprutorna skyddar mot:',
     ],
     diseases: INFANT_DISEASES,

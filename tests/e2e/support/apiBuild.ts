@@ -4,14 +4,15 @@ import { join } from 'node:path';
 import { build, preview } from 'vite';
 
 // The app built for another server address (ZEF_API_URL at build time), served by Vite's preview on
-// a free loopback port: browser tests that talk to a test server run the app exactly as shipped.
+// a free loopback port: browser tests that talk to a test server run the app as shipped, with the
+// test window of the test build.
 
 export async function startAppBuiltFor(apiUrl: string): Promise<{ url: string; close: () => Promise<void> }> {
   const outDir = mkdtempSync(join(tmpdir(), 'zef-dist-'));
   const before = process.env.ZEF_API_URL;
   process.env.ZEF_API_URL = apiUrl;
   try {
-    await build({ logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+    await build({ logLevel: 'silent', mode: 'test', build: { outDir, emptyOutDir: true } });
   } finally {
     if (before === undefined) delete process.env.ZEF_API_URL;
     else process.env.ZEF_API_URL = before;
