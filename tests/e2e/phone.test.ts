@@ -1,8 +1,14 @@
 import type { Page } from 'playwright-core';
 import type uPlot from 'uplot';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type Browser, disposeProfile, openApp, openBrowser, startServer } from './support/app';
-import { addChildThroughStore } from './support/child';
+import {
+  addChildThroughForm,
+  type Browser,
+  disposeProfile,
+  openApp,
+  openBrowser,
+  startServer,
+} from './support/app';
 
 // The app as a parent's phone shows it, at two common phone sizes: Back never traps, the date
 // scroller behaves, no tap is lost, a failed save is seen, every control is big enough for a finger
@@ -33,7 +39,7 @@ describe.each([
     await page.setViewportSize({ width, height });
     await page.clock.setFixedTime(NOW);
     await openApp(page, server.url);
-    await addChildThroughStore(page, { firstName: 'Elsa', birth: BIRTH });
+    await addChildThroughForm(page, 'Elsa', BIRTH);
     await page.waitForFunction(
       async () => (await window.zef!.sql('SELECT count(*) AS n FROM events'))[0].n === 59,
     );
@@ -152,13 +158,7 @@ describe.each([
       expect(await takeShown()).toEqual(['stats_detail', 'child_overview']);
 
       // a child added: one entry, the overview's own
-      await page.click('#child_overview .add_btn');
-      await onPage('add_child');
-      await page.fill('#first_name', 'Ture');
-      await page.fill('#birth_date', '2024-05-01');
-      await page.fill('#weight', '3400');
-      await page.fill('#height', '49');
-      await page.click('#add_child .save');
+      await addChildThroughForm(page, 'Ture', '2024-05-01');
       await onPage('child_overview');
       await expect.poll(() => page.locator('#child_overview .child_card').count()).toBe(2);
       expect(await trail()).toEqual(['child_overview']);
