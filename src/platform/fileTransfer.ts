@@ -17,26 +17,48 @@ export type FileUpload = (
 ) => void;
 
 const TIMEOUT_MS = 30_000;
+/** The file transfer's code for a source that is no file it can read. */
+const INVALID_SOURCE = 2;
+const BASE64_DATA_URL = /^data:([^;,]*);base64,([A-Za-z0-9+/]*={0,2})$/;
+
+/**
+ * The bytes of a base64 data URL, decoded here: the content security policy lets the app fetch no
+ * data: address. Null for anything else.
+ */
+export function dataUrlToBlob(source: string): Blob | null {
+  const match = BASE64_DATA_URL.exec(source);
+  if (!match) return null;
+  let binary: string;
+  try {
+    binary = atob(match[2]);
+  } catch {
+    return null;
+  }
+  const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
+  return new Blob([bytes], { type: match[1] });
+}
 
 /** Uploads a data URL (the only form of file the app holds). */
 export const uploadFile: FileUpload = (source, address, onSuccess, onFail, options) => {
   const failure = (code: number) => onFail({ code, source: options.fileName, target: address });
+  const file = dataUrlToBlob(source);
+  if (!file) {
+    // Answered later, like every other outcome.
+    setTimeout(() => failure(INVALID_SOURCE), 0);
+    return;
+  }
+  const form = new FormData();
+  for (const [key, value] of Object.entries(options.params)) form.append(key, value);
+  form.append(options.fileKey, new File([file], options.fileName, { type: options.mimeType }));
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), TIMEOUT_MS);
-  fetch(source)
-    .then((r) => r.blob())
-    .then((blob) => {
-      const form = new FormData();
-      for (const [key, value] of Object.entries(options.params)) form.append(key, value);
-      form.append(options.fileKey, new File([blob], options.fileName, { type: options.mimeType }));
-      return fetch(address, {
-        method: 'POST',
-        body: form,
-        credentials: 'omit',
-        redirect: 'error',
-        signal: controller.signal,
-      });
-    })
+  fetch(address, {
+    method: 'POST',
+    body: form,
+    credentials: 'omit',
+    redirect: 'error',
+    signal: controller.signal,
+  })
     .then(
       async (reply) => {
         const response = await reply.text();

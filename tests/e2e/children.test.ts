@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Browser, openApp, openBrowser, sql, startServer } from './support/app';
+import { scriptableMarkup } from './support/markup';
 import { twoColourPng } from './support/picture';
 
 // A parent registers two children, gives one a photo and deletes the other, on the real database.
@@ -16,8 +17,20 @@ beforeAll(async () => {
   browser = await openBrowser();
   page = browser.page;
   await page.clock.setFixedTime(TODAY);
+  // Records each request to keep the storage, and declines it: the app must work on all the same.
+  await page.addInitScript(() => {
+    const requests = { count: 0 };
+    Object.assign(window, { persistRequests: requests });
+    StorageManager.prototype.persist = () => {
+      requests.count += 1;
+      return Promise.resolve(false);
+    };
+  });
   await openApp(page, server.url);
 });
+
+const persistRequests = () =>
+  page.evaluate(() => (window as unknown as { persistRequests: { count: number } }).persistRequests.count);
 afterAll(async () => {
   await browser?.close();
   await server?.close();
@@ -106,9 +119,12 @@ describe('children', () => {
     expect(await errorText()).toBe('Du måste fylla i längd');
 
     await fillChild({ height: '50,5' });
+    expect(await persistRequests()).toBe(0);
     await save();
     await onPage('child_overview');
     const card = await cardOf('Alva Berg');
+    // the first child saved asks the browser to keep the storage, which declines here
+    expect(await persistRequests()).toBe(1);
     expect(await card.locator('.child_name').textContent()).toBe('Alva Berg');
     expect(await card.locator('.child_age').textContent()).toBe('1 månad');
     expect(await card.locator('.child_photo img').getAttribute('src')).toBe('images/no_baby.png');
@@ -133,8 +149,14 @@ describe('children', () => {
   });
 
   it('"+" after a save opens an empty form, and a second child is saved beside the first', async () => {
-    // The store leaves the child saved last under the active child: it must not turn into an edit.
-    expect(JSON.parse((await stored('active_child')) ?? 'null')?.local_id).toBe(1);
+    // The overview opens once the child is saved, and then no child is active.
+    expect(await stored('active_child')).toBe('null');
+    // A saved child left under the active child (as the store leaves it) must not turn "+" into an edit.
+    const [alva] = await children();
+    await page.evaluate(
+      (c) => localStorage.setItem('active_child', c),
+      JSON.stringify({ ...JSON.parse(alva.value), local_id: alva.id }),
+    );
     await page.locator('#child_overview .add_btn').click();
     await onPage('add_child');
     expect(await form('#first_name').inputValue()).toBe('');
@@ -310,10 +332,10 @@ describe('children', () => {
   });
 
   it('shows a stored name as text and an unsafe photo address as the placeholder', async () => {
-    const name = 'Ann & "Bo" <i>x</i>';
+    const name = `Ann & "Bo" <i>x</i> ' onmouseover='alert(1)`;
     const child = {
       first_name: name,
-      last_name: '<img src=x onerror="window.hacked=1">',
+      last_name: '" onfocus="alert(2)" <img src=x onerror="window.hacked=1"> javascript:alert(3)',
       gender: 0,
       photo: 'javascript:alert(1)',
       deleted: 0,
@@ -333,6 +355,7 @@ describe('children', () => {
     expect(await card.locator('.child_name').textContent()).toBe(`${name} ${child.last_name}`);
     expect(await card.locator('i, .child_name img').count()).toBe(0);
     expect(await card.locator('.child_photo img').getAttribute('src')).toBe('images/no_baby.png');
+    expect(await scriptableMarkup(page, '#child_overview_content')).toEqual([]);
     expect(await page.evaluate(() => (window as { hacked?: number }).hacked)).toBeUndefined();
   });
 

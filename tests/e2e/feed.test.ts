@@ -1,14 +1,15 @@
-import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Browser, disposeProfile, openApp, openBrowser, sql, startServer } from './support/app';
+import { saveChildThroughStore } from './support/child';
+import { scriptableMarkup } from './support/markup';
+import { useAlbumPhoto } from './support/photo';
 
 // A parent's development feed, from a child born on 26 February 2024 and seen on 1 June 2024:
 // the age periods, the filters, own posts with a photo, a visit's notes, and safe display.
 
 const TODAY = new Date('2024-06-01T10:00:00');
 const BIRTH = '2024-02-26';
-const PHOTO_FILE = fileURLToPath(new URL('../../public/images/no_baby_camera_wide.png', import.meta.url));
 
 let server: Awaited<ReturnType<typeof startServer>>;
 let browser: Browser;
@@ -17,41 +18,12 @@ const dialogs: string[] = [];
 
 /** Adds the child through the app's own store, as the child form would save it. */
 async function addChild(firstName: string): Promise<void> {
-  await page.evaluate(
-    ([name, birth]) => {
-      const app = window.zef!.currentApp()!;
-      const store = app.stores[app.stores.length - 1] as unknown as {
-        addChild(key: string, child: object): void;
-      };
-      store.addChild('child', {
-        first_name: name,
-        last_name: 'Andersson',
-        gender: 0,
-        photo: null,
-        deleted: 0,
-        local_id: null,
-        birth_event: {
-          child_id: null,
-          title: `Idag föddes ${name}`,
-          message: '',
-          photo: null,
-          video: null,
-          date: birth,
-          birth_date: birth,
-          created: '2024-06-01',
-          note: null,
-          type: 'birth_event',
-          stats: { height: 50, weight: 3.5, ageInWeeks: 0 },
-        },
-      });
-    },
-    [firstName, BIRTH],
-  );
-  for (let tries = 0; tries < 100; tries++) {
-    if ((await sql(page, 'SELECT count(*) AS n FROM events'))[0].n === 59) return;
-    await page.waitForTimeout(50);
-  }
-  throw new Error('the child’s posts were not written');
+  await saveChildThroughStore(page, {
+    firstName,
+    lastName: 'Andersson',
+    birthDate: BIRTH,
+    savedOn: '2024-06-01',
+  });
 }
 
 const activePage = () => page.evaluate(() => document.querySelector('.ui-page-active')?.id);
@@ -268,11 +240,7 @@ describe('the development feed', () => {
 
     await page.click('#new_photo');
     await onPage('camera_choise');
-    const chooser = page.waitForEvent('filechooser');
-    await page.click('#camera_choise #album');
-    await (await chooser).setFiles(PHOTO_FILE);
-    await page.locator('#camera_choise #new_image').waitFor();
-    await page.click('#camera_choise .save');
+    await useAlbumPhoto(page);
     await onPage('add_post');
     // the typed title came back, and the photo is shown
     expect(await page.inputValue('#post_title')).toBe('Första tanden!');
@@ -445,12 +413,12 @@ describe('the development feed', () => {
 
   it('shows a title written straight into the database as text', async () => {
     const [child] = await sql(page, 'SELECT id FROM children');
-    const title = '<img src=x onerror=alert(1)>';
+    const title = `<img src=x onerror=alert(1)> " onmouseover="alert(3)`;
     const record = {
       child_id: child.id,
       title,
       message: '<b>fet</b> & <script>alert(2)</script>',
-      photo: null,
+      photo: 'javascript:alert(4)',
       video: null,
       date: '2024-05-30',
       created: '2024-05-30',
@@ -471,7 +439,40 @@ describe('the development feed', () => {
     expect(await page.locator('#events_cont img[src="x"], #events_cont script, #events_cont b').count()).toBe(
       0,
     );
+    expect(await box.locator('img').count()).toBe(0);
+    expect(await scriptableMarkup(page, '#home')).toEqual([]);
     expect(dialogs).toEqual([]);
+  });
+
+  it('shows a post as it was typed, quotes and all, with nothing in its markup that runs', async () => {
+    const typed = {
+      title: `"Första" & 'steget' onmouseover=alert(1)`,
+      text: `Hon sa "mamma" & 'pappa'\njavascript:alert(2) onclick="alert(3)"`,
+    };
+    await openFeed();
+    await page.click('#home .show_add_post');
+    await page.locator('#event_presets a', { hasText: 'Skapa egen' }).click();
+    await onPage('add_post');
+    await page.fill('#post_title', typed.title);
+    await page.fill('#post_content', typed.text);
+    await page.fill('#new_event_date', '2024-05-31');
+    await page.click('#add_post .save');
+    await onPage('home');
+    await feedSettled();
+    const box = page.locator('#events_cont .event.standard_event', {
+      has: page.getByRole('heading', { name: typed.title, exact: true }),
+    });
+    expect(await box.locator('h2').textContent()).toBe(typed.title);
+    expect(await box.locator('p').textContent()).toBe(typed.text);
+    expect(await scriptableMarkup(page, '#home')).toEqual([]);
+
+    await box.locator('.edit-home').click();
+    await onPage('add_post');
+    expect(await page.inputValue('#post_title')).toBe(typed.title);
+    expect(await page.inputValue('#post_content')).toBe(typed.text);
+    expect(await scriptableMarkup(page, '#add_post')).toEqual([]);
+    await page.click('#add_post .abort');
+    await onPage('home');
   });
 
   it('goes back to the overview when the feed is reached with no child chosen', async () => {

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import type uPlot from 'uplot';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Browser, disposeProfile, openApp, openBrowser, sql, startServer } from './support/app';
+import { saveChildThroughStore } from './support/child';
 
 // A parent follows a daughter's growth: the chart, the form, the list and the deletions.
 
@@ -37,41 +38,12 @@ beforeEach(async () => {
 
 /** Saves a girl through the store, as the child form does; the store makes her the active child. */
 async function addChild(): Promise<void> {
-  await page.evaluate(
-    ([birth, today]) =>
-      new Promise<void>((resolve) => {
-        const store = window.zef!.currentApp()!.stores[21] as unknown as {
-          addListener(l: object): void;
-          addChild(key: string, child: object): void;
-        };
-        store.addListener({ insertChildSuccess: () => resolve() });
-        store.addChild('child', {
-          first_name: 'Alma',
-          last_name: 'Berg',
-          gender: 0,
-          photo: null,
-          deleted: 0,
-          local_id: null,
-          birth_event: {
-            child_id: null,
-            title: 'Idag föddes Alma',
-            message: '',
-            date: birth,
-            birth_date: birth,
-            type: 'birth_event',
-            photo: null,
-            video: null,
-            note: null,
-            created: today,
-            deleted: false,
-            stats: { weight: 3.5, height: 50, ageInWeeks: 0 },
-          },
-        });
-      }),
-    [BIRTH, TODAY],
-  );
-  // the child is announced once it is stored with all its posts
-  await expect.poll(() => sql(page, 'SELECT count(*) AS n FROM events')).toEqual([{ n: 59 }]);
+  await saveChildThroughStore(page, {
+    firstName: 'Alma',
+    lastName: 'Berg',
+    birthDate: BIRTH,
+    savedOn: TODAY,
+  });
 }
 
 /**

@@ -102,7 +102,9 @@ describe('a new child with the storage full', () => {
       await addChildThroughForm(page, 'Alva');
       await expect.poll(() => page.locator('.ui-loader-text').textContent()).toBe('Det gick inte att spara');
       expect(await page.locator('.ui-loader').isVisible()).toBe(true);
-      await page.waitForSelector('#child_overview.ui-page-active');
+      // the form stays with what was typed; the overview behind it has no card
+      expect(await page.evaluate(() => document.querySelector('.ui-page-active')?.id)).toBe('add_child');
+      expect(await page.inputValue('#add_child #first_name')).toBe('Alva');
       expect(await page.locator('#child_overview_content .welcome').count()).toBe(1);
       expect(await cards()).toBe(0);
       for (const table of ['children', 'events', 'created', 'modified']) {
@@ -110,8 +112,10 @@ describe('a new child with the storage full', () => {
       }
       await page.waitForSelector('.ui-loader', { state: 'hidden' });
 
+      // with room again, "Spara" once more saves the child as typed
       await full.release();
-      await addChildThroughForm(page, 'Alva');
+      await page.click('#add_child [data-role="header"] .save');
+      await page.waitForSelector('#child_overview.ui-page-active');
       await expect.poll(cards).toBe(1);
       expect(await storedPerChild(page)).toEqual(whole(1));
     } finally {

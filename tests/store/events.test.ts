@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { EventRecord } from '../../src/mvc/model/records';
+import { DBListener } from '../../src/mvc/model/DBListener';
+import type { ChildRecord, EventRecord } from '../../src/mvc/model/records';
 import { pageValues } from '../../src/setup/pageValues';
 import { sql } from '../support/memoryDb';
 import { activate, freshStore, type Harness, insertRow, newChild, parsed, post, settleAll } from './harness';
@@ -94,20 +95,15 @@ describe('adding a post', () => {
     expect(saved.stats).toEqual({ weight: 4, ageInWeeks: weeks });
   });
 
-  it('saves a post when no child is active, without an age', async () => {
-    h.store.cache.removeItem('active_child');
-    const saved = await addAndWait('standard_event', post({ child_id: '1' as unknown as number }));
-    expect(saved.stats).toEqual({});
-    expect(await sql('SELECT child_id FROM events')).toEqual([{ child_id: 1 }]);
-  });
-
   it('announces nothing and reports the failure when its bookkeeping row fails', async () => {
+    const refused = listenForRefusals();
     await sql("CREATE TRIGGER no_created BEFORE INSERT ON created BEGIN SELECT RAISE(ABORT, 'x'); END");
     h.store.addEvent('standard_event', post());
     await settleAll();
 
     expect(h.heard).toEqual([]);
     expect(h.failures()).toBe(1);
+    expect(refused).toHaveBeenCalledTimes(1);
     expect(pageValues.latestAddedEvent).toBe(0);
     expect(await sql('SELECT * FROM events')).toEqual([]);
   });
@@ -116,6 +112,71 @@ describe('adding a post', () => {
     expect(() => h.store.addEvent('standard_event', undefined)).not.toThrow();
     await settleAll();
     expect(h.failures()).toBe(1);
+  });
+});
+
+/** Counts the refusals this store instance tells its own listeners of. */
+function listenForRefusals() {
+  const refused = vi.fn();
+  h.store.addListener(DBListener({ saveFailed: refused }));
+  return refused;
+}
+
+describe('a post or measurement with no child to belong to', () => {
+  const { child_id: _none, ...withoutChild } = post();
+
+  it.each<[string, ChildRecord | null, Partial<EventRecord>]>([
+    ['no child is active', null, post()],
+    ['the active child was never saved', newChild('2024-01-10'), post()],
+    ['the record has a null child id', newChild('2024-01-10', { local_id: 1 }), post({ child_id: null })],
+    ['the record has no child id', newChild('2024-01-10', { local_id: 1 }), withoutChild],
+    [
+      'a measurement is saved with no child active',
+      null,
+      post({ type: 'stats_event', stats: { weight: 4 } }),
+    ],
+  ])('is refused when %s: nothing is written and the failure is told', async (_case, child, record) => {
+    if (child) activate(h.store, child);
+    else h.store.cache.setObject('active_child', null);
+    const refused = listenForRefusals();
+    h.store.addEvent(String(record.type), record as EventRecord);
+    await settleAll();
+
+    expect(await sql('SELECT * FROM events')).toEqual([]);
+    expect(await sql('SELECT * FROM created')).toEqual([]);
+    expect(h.heard).toEqual([]);
+    expect(h.failures()).toBe(1);
+    expect(refused).toHaveBeenCalledTimes(1);
+    expect(pageValues.latestAddedEvent).toBe(0);
+  });
+
+  it('leaves a stored post as it was when it is saved again with no child active', async () => {
+    const id = await insertRow({});
+    const before = await sql('SELECT * FROM events');
+    h.store.cache.removeItem('active_child');
+    h.store.addEvent('standard_event', post({ id, title: 'Ändrad', deleted: true }));
+    await settleAll();
+
+    expect(await sql('SELECT * FROM events')).toEqual(before);
+    expect(await sql('SELECT * FROM modified')).toEqual([]);
+    expect(h.failures()).toBe(1);
+  });
+
+  it('leaves a visit as it was when its notes are saved with no child active', async () => {
+    const id = await insertRow({ key: 'zef_event', date: '2024-01-14' });
+    const before = await sql('SELECT * FROM events');
+    h.store.cache.setObject('active_child', null);
+    const refused = listenForRefusals();
+    h.store.updateEvent(
+      'zef_event',
+      id,
+      post({ id, type: 'zef_event', note: 'Frågor', has_saved_date: true }),
+    );
+    await settleAll();
+
+    expect(await sql('SELECT * FROM events')).toEqual(before);
+    expect(h.heard).toEqual([]);
+    expect(refused).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -205,10 +266,12 @@ describe('saving visit notes', () => {
       photo: 1,
       date: '2024-01-17',
     });
-    expect(parsed<EventRecord>(row.value)).toEqual({ ...record, stats: { ageInWeeks: 1 } });
+    const saved = { ...record, stats: { ageInWeeks: 1 } };
+    expect(parsed<EventRecord>(row.value)).toEqual(saved);
     expect(await sql('SELECT * FROM modified')).toEqual([]);
     expect(await sql('SELECT * FROM created')).toEqual([]);
-    expect(h.heard).toEqual([]);
+    // Announced once committed, so the notes page can leave knowing the notes are kept.
+    expect(h.heard).toEqual([{ name: 'updateEventSuccess', args: [saved] }]);
     expect(h.failures()).toBe(0);
   });
 

@@ -118,6 +118,29 @@ describe('the growth-related posts', () => {
     ]);
   });
 
+  // The chart and the list read the same rows; the visit rule looks at each record's own type, which
+  // can differ from the row's key, so both must decide alike.
+  it.each<[string, string, Partial<EventRecord>, boolean]>([
+    ['a measurement kept under a visit key', 'zef_event', { type: 'stats_event' }, true],
+    ['a record without a type under a visit key', 'zef_event', { type: undefined }, true],
+    ['a visit kept under a measurement key', 'stats_event', { type: 'zef_event' }, false],
+    ['a visit without saved notes', 'zef_event', {}, false],
+    ['a visit with saved notes', 'zef_event', { has_saved_date: true }, true],
+  ])('the chart and the list agree on %s', async (_case, key, more, counted) => {
+    await insertRow(measured(key, { weight: 5, ageInWeeks: 8 }, more));
+    h.store.getChildStatsEvents(1);
+    const [listed] = (await h.next('statsEventsCollected')) as [EventRecord[]];
+    const [, drawn] = (await series('weight')) as [string, GrowthSeries];
+
+    expect(listed.length).toBe(counted ? 1 : 0);
+    const onePoint: GrowthSeries = [
+      [8, 5],
+      [8, 8],
+      [5, 5],
+    ];
+    expect(drawn).toEqual(counted ? onePoint : NONE);
+  });
+
   it('answers an empty list for a child without measurements', async () => {
     h.store.getChildStatsEvents(1);
     expect(await h.next('statsEventsCollected')).toEqual([[]]);

@@ -16,6 +16,7 @@ const NAMES: (keyof DBListenerHandlers)[] = [
   'statsCollected',
   'statsEventsCollected',
   'eventCollected',
+  'updateEventSuccess',
 ];
 
 export interface Harness {

@@ -1,3 +1,4 @@
+import { keepStorage } from '../../platform/persistence';
 import { setup } from '../../setup/setup';
 import type { Cache } from '../model/Cache';
 import type { Camera } from '../model/Camera';
@@ -39,7 +40,12 @@ export class CAddChild {
       checkEditMode: () => this.checkEditMode(),
       uploadImage: () => this.uploadImage(),
     });
-    store.addListener(DBListener({ insertChildSuccess: () => this.insertChildSuccess() }));
+    store.addListener(
+      DBListener({
+        insertChildSuccess: () => this.insertChildSuccess(),
+        saveFailed: () => this.view.saveFailed(),
+      }),
+    );
   }
 
   private get cache() {
@@ -57,16 +63,20 @@ export class CAddChild {
     this.view.prePopulateForms(child, mode);
   }
 
+  /**
+   * The mode flag and the held photo stay until the store reports the child saved: after a failed
+   * save, "Spara" again saves the same child, not a new one.
+   */
   saveChild(record: ChildFormRecord): void {
+    // Still inside the tap, where a browser may ask the parent.
+    keepStorage();
     if (this.cache.getItem(keys.edit_child_mode) === 'true') {
       const active = this.cache.getObject<ChildFormRecord>(keys.active_child);
       this.store.addChild('child', storedChild({ ...record, local_id: active?.local_id ?? null }));
-      this.cache.setItem(keys.edit_child_mode, 'false');
     } else {
       // A new child: the store gives it its row id.
       this.store.addChild('child', storedChild({ ...record, local_id: null }));
     }
-    this.camera.emptyHolder();
   }
 
   /** The scratch copy of the form, with the photo the model holds, if any. */
@@ -97,7 +107,9 @@ export class CAddChild {
   }
 
   insertChildSuccess(): void {
+    this.cache.setItem(keys.edit_child_mode, 'false');
     this.camera.emptyHolder();
+    this.view.emptyForms();
     this.view.navigateTo('child_overview', undefined, true);
   }
 }

@@ -23,7 +23,8 @@ export class CAddEvent {
     });
     store.addListener(
       DBListener({
-        insertEventSuccess: () => this.view.navigateTo('home', setup.transition_slide, true),
+        insertEventSuccess: () => this.insertEventSuccess(),
+        saveFailed: () => this.view.saveFailed(),
       }),
     );
   }
@@ -44,12 +45,19 @@ export class CAddEvent {
     }
   }
 
+  /** With no active child the store refuses the post, and the form keeps it. */
   addEvent(record: EventRecord): void {
     record.child_id = this.activeChild()?.local_id ?? null;
     const type = record.type;
     this.store.addEvent(type == null || type === '' ? 'standard_event' : type, record);
+  }
+
+  /** Saved: only now are the mode, the photo and the fields let go, so a failed save loses nothing. */
+  insertEventSuccess(): void {
     this.store.cache.setItem(keys.edit_event_mode, 'false');
     this.camera.emptyHolder();
+    this.view.emptyForms();
+    this.view.navigateTo('home', setup.transition_slide, true);
   }
 
   /** "Använd" on the photo page: the held photo goes into the scratch copy; the page show fills the form. */

@@ -15,7 +15,12 @@ export class CAddStatEvent {
       populateFormsFromActiveEvent: () => this.populateFormsFromActiveEvent(),
       addEvent: (record) => this.addEvent(record),
     });
-    store.addListener(DBListener({ insertEventSuccess: () => this.insertEventSuccess() }));
+    store.addListener(
+      DBListener({
+        insertEventSuccess: () => this.insertEventSuccess(),
+        saveFailed: () => this.view.saveFailed(),
+      }),
+    );
   }
 
   private activeChild(): ChildRecord | null {
@@ -43,10 +48,9 @@ export class CAddStatEvent {
     this.view.prePopulateForms(record, editMode);
   }
 
+  /** With no active child the store refuses the measurement, and the form keeps it. */
   addEvent(record: EventRecord): void {
-    const child = this.activeChild();
-    if (child?.local_id == null) return;
-    record.child_id = child.local_id;
+    record.child_id = this.activeChild()?.local_id ?? null;
     this.store.addEvent(record.type, record);
   }
 

@@ -1,4 +1,5 @@
 import { escapeHtml, isSafeImageSrc } from '../../platform/dom';
+import { keepStorage } from '../../platform/persistence';
 import { helper } from '../../setup/helper';
 import { setup } from '../../setup/setup';
 import type { Cache } from '../model/Cache';
@@ -57,6 +58,8 @@ export class CChildOverview {
 
   getChildrenCallback(children: ChildrenResult): void {
     this.children = children ?? {};
+    // Children stored before the browser was asked to keep them are asked for here.
+    if (Object.keys(this.children).length > 0) keepStorage();
     this.store.cache.setObject(setup.storage_keys.child_array, this.children);
     this.renderContent();
   }

@@ -84,7 +84,13 @@ export class CNotes {
       getEventData: () => this.getEventData(),
       updateEvent: (form) => this.updateEvent(form),
     });
-    store.addListener(DBListener({ eventCollected: (event) => this.eventCollected(event) }));
+    store.addListener(
+      DBListener({
+        eventCollected: (event) => this.eventCollected(event),
+        updateEventSuccess: () => this.view.notesSaved(),
+        saveFailed: () => this.view.saveFailed(),
+      }),
+    );
   }
 
   getEventData(): void {
@@ -113,10 +119,17 @@ export class CNotes {
     this.view.enhanceSections();
   }
 
-  /** Merges the notes into the loaded post and saves it; empty notes keep what was saved before. */
+  /**
+   * Merges the notes into the loaded post and saves it; empty notes keep what was saved before. The
+   * feed opens once they are saved.
+   */
   updateEvent(form: NotesForm): void {
     const event = this.store.cache.getObject<EventRecord>(keys.active_event);
-    if (event?.id == null) return;
+    if (event?.id == null) {
+      // No stored post to save to: nothing to keep here.
+      this.view.notesSaved();
+      return;
+    }
     event.date = form.date;
     if (form.prenote !== '') event.prenote = form.prenote;
     if (form.note !== '') event.note = form.note;

@@ -22,6 +22,10 @@ export interface DBListenerHandlers {
   statsCollected?(measure: MeasureName, series: GrowthSeries): void;
   statsEventsCollected?(events: EventRecord[]): void;
   eventCollected?(event: Partial<EventRecord>): void;
+  /** Notes saved to a post (`updateEvent`) have committed. */
+  updateEventSuccess?(event: EventRecord): void;
+  /** A save of this instance was refused or failed: nothing of it was written. */
+  saveFailed?(): void;
 }
 
 type WithDefaults = Required<

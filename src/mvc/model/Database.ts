@@ -244,7 +244,8 @@ function growthSeries(records: EventRecord[], measure: MeasureName): GrowthSerie
   let leastValue = NO_AGE;
   let greatestValue = 0;
   for (const record of records) {
-    if (!countsForGrowth(record) || !isObject(record.stats)) continue;
+    // The visit rule was applied when the rows were read, to each record's own type.
+    if (!isObject(record.stats)) continue;
     const measured = record.stats[measure];
     // The number 0 is "not given"; the text "0" is a measurement.
     if (measured == null || measured === '' || measured === 0) continue;
@@ -330,7 +331,7 @@ export class Database {
    */
   addChild(key: string, child: ChildRecord | null | undefined): void {
     if (!isObject(child)) {
-      this.inTurn(reportSaveFailure);
+      this.inTurn(() => this.notifySaveFailed());
       return;
     }
     const record = copyOf(child);
@@ -344,7 +345,7 @@ export class Database {
     }
     const localId = toId(record.local_id);
     if (localId === null) {
-      this.inTurn(reportSaveFailure);
+      this.inTurn(() => this.notifySaveFailed());
       return;
     }
     record.local_id = localId;
@@ -358,7 +359,7 @@ export class Database {
     if (!isObject(source) || !isObject(source.birth_event) || localId === null) return;
     this.open().transaction(
       (tx) => this.insertScheduledPosts(tx, { ...source, local_id: localId }),
-      () => reportSaveFailure(),
+      () => this.notifySaveFailed(),
     );
   }
 
@@ -505,12 +506,15 @@ export class Database {
 
   /** Inserts a post, or rewrites it when the record has an `id`. Announced once the save has committed. */
   addEvent(key: string, event: EventRecord | null | undefined): void {
-    if (!isObject(event)) {
-      this.inTurn(reportSaveFailure);
+    const child = this.activeChild();
+    // A post belongs to the active child: with none (another tab may have cleared it) or no child
+    // id, nothing is written, so no post is ever stored without its child.
+    if (!isObject(event) || child?.local_id == null || toId(event.child_id) === null) {
+      this.inTurn(() => this.notifySaveFailed());
       return;
     }
     const record = copyOf(event);
-    setAgeInWeeks(record, this.activeChild());
+    setAgeInWeeks(record, child);
     record.child_id = toId(record.child_id);
     const deleted = deletedFlag(record.deleted);
     if (!given(record.id)) {
@@ -519,7 +523,7 @@ export class Database {
     }
     const id = toId(record.id);
     if (id === null) {
-      this.inTurn(reportSaveFailure);
+      this.inTurn(() => this.notifySaveFailed());
       return;
     }
     record.id = id;
@@ -536,15 +540,20 @@ export class Database {
     });
   }
 
-  /** Rewrites a post's record and date (visit notes): no other column, no bookkeeping row, no notification. */
+  /**
+   * Rewrites a post's record and date (visit notes): no other column and no bookkeeping row. Announced
+   * once the rewrite has committed, so the notes page leaves only when the notes are kept.
+   */
   updateEvent(_key: string, eventId: number | string | null, event: EventRecord | null | undefined): void {
     const id = toId(eventId);
-    if (!isObject(event) || id === null) {
-      this.inTurn(reportSaveFailure);
+    const child = this.activeChild();
+    // The age in weeks is counted from the active child's birth: without one the notes are not saved.
+    if (!isObject(event) || id === null || child?.local_id == null) {
+      this.inTurn(() => this.notifySaveFailed());
       return;
     }
     const record = copyOf(event);
-    setAgeInWeeks(record, this.activeChild());
+    setAgeInWeeks(record, child);
     this.open().transaction(
       (tx) => {
         tx.executeSql(
@@ -553,7 +562,8 @@ export class Database {
           (_tx, result) => mustHaveWritten(result),
         );
       },
-      () => reportSaveFailure(),
+      () => this.notifySaveFailed(),
+      () => this.notifyUpdateEventSuccess(record),
     );
   }
 
@@ -685,6 +695,17 @@ export class Database {
     this.notify('insertEventSuccess', event);
   }
 
+  /** Notes saved to a post, once the rewrite has committed. */
+  notifyUpdateEventSuccess(event: EventRecord): void {
+    this.notify('updateEventSuccess', event);
+  }
+
+  /** A save that did not happen: this instance's listeners hear of it, and the parent is told. */
+  notifySaveFailed(): void {
+    this.notify('saveFailed');
+    reportSaveFailure();
+  }
+
   notifyChildrenCollected(children: ChildrenResult): void {
     this.notify('initRenderChildMenu', children);
   }
@@ -762,7 +783,7 @@ export class Database {
           },
         );
       },
-      () => reportSaveFailure(),
+      () => this.notifySaveFailed(),
       () => {
         if (!saved) return;
         this.keepSavedChild(saved);
@@ -800,7 +821,7 @@ export class Database {
           },
         );
       },
-      () => reportSaveFailure(),
+      () => this.notifySaveFailed(),
       () => {
         this.keepSavedChild(record);
         this.notifyInsertChildSuccess();
@@ -831,7 +852,7 @@ export class Database {
           tx.executeSql(INSERT_CREATED, [result.insertId, 'standard_event']);
         });
       },
-      () => reportSaveFailure(),
+      () => this.notifySaveFailed(),
       () => {
         this.notifyInsertEventSuccess(record);
         // Set with the announcement, before any page a listener opens is shown.
@@ -852,7 +873,7 @@ export class Database {
           },
         );
       },
-      () => reportSaveFailure(),
+      () => this.notifySaveFailed(),
       () => this.notifyInsertEventSuccess(record),
     );
   }

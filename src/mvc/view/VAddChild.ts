@@ -60,16 +60,17 @@ export class VAddChild {
   private listeners: VAddChildListener[] = [];
   private record: ChildFormRecord = emptyChildRecord();
   private editMode = false;
+  /** A save is under way: another tap on "Spara" would store the child twice. */
+  private saving = false;
 
   constructor(private readonly page: Elements) {
     page.find('a, button').on('click', () => pages.silentScroll(0));
     page.find('[data-role="header"] .save').on('click', (event) => {
+      // The overview opens once the child is saved; a failed save leaves the form as typed.
+      event.preventDefault();
+      if (this.saving) return;
       this.saveFormDataLocal();
-      if (!this.checkIfInputValid()) {
-        event.preventDefault();
-        return;
-      }
-      this.saveChildToDb();
+      if (this.checkIfInputValid()) this.saveChildToDb();
     });
     page.find('[data-role="header"] .abort').on('click', () => {
       cache.setItem(keys.edit_child_mode, 'false');
@@ -110,6 +111,7 @@ export class VAddChild {
   }
 
   emptyForms(): void {
+    this.saving = false;
     this.page.find('#add_child_error').empty();
     for (const id of ['first_name', 'last_name', 'birth_date', 'weight', 'height']) this.field(id).val('');
     this.chooseSex(0);
@@ -157,9 +159,15 @@ export class VAddChild {
     this.record = this.buildFromFields();
   }
 
+  /** Hands the record on; the fields stay as typed until the store reports the child saved. */
   saveChildToDb(): void {
+    this.saving = true;
     this.notifyAddChild(this.record);
-    this.emptyForms();
+  }
+
+  /** The save failed: the fields still hold what was typed, and "Spara" may be tapped again. */
+  saveFailed(): void {
+    this.saving = false;
   }
 
   /** Validates the form's record and turns its measures into numbers; the first failing rule is shown. */

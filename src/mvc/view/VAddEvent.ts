@@ -59,6 +59,8 @@ export class VAddEvent {
   private listeners: VAddEventListener[] = [];
   private readonly cache = new Cache();
   private record: EventRecord = emptyPost();
+  /** A save is under way: another tap on "Spara" would store the post twice. */
+  private saving = false;
 
   constructor(private readonly page: Elements) {
     page.on('pageshow', () => this.pageShown());
@@ -97,9 +99,15 @@ export class VAddEvent {
     this.saveEventToDb();
   }
 
+  /** Hands the record on; the fields stay as typed until the store reports the post saved. */
   saveEventToDb(): void {
+    this.saving = true;
     this.notifyAddNewEvent(this.record);
-    this.emptyForms();
+  }
+
+  /** The save failed: the fields still hold what was typed, and "Spara" may be tapped again. */
+  saveFailed(): void {
+    this.saving = false;
   }
 
   /** Copies the fields into the form's record; everything else it had stays. */
@@ -139,6 +147,7 @@ export class VAddEvent {
   }
 
   emptyForms(): void {
+    this.saving = false;
     this.renderAddMode();
     this.page.find('#post_title, #post_content, #new_event_date').val('');
   }
@@ -188,12 +197,14 @@ export class VAddEvent {
   }
 
   private pageShown(): void {
+    this.saving = false;
     this.initDataObj();
     this.notifyPopulateFormsFromActiveEvent();
     this.checkIFDelete();
   }
 
   private save(): void {
+    if (this.saving) return;
     this.saveFormDataLocal();
     if (!this.checkIfInputValid()) return;
     this.saveEventToDb();

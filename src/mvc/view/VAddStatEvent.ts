@@ -16,9 +16,6 @@ export interface VAddStatEventListener {
 
 const NOT_A_NUMBER = 'Ange måtten med endast siffror';
 
-/** How long a save holds off another tap on "Spara": as long as a failed save's message shows. */
-const SAVE_GUARD_MS = 2000;
-
 /** Keeps its own title, type, message and date: only its measures are changed here. */
 function keepsItsDate(record: EventRecord): boolean {
   return record.type === 'birth_event' || record.type === 'zef_event';
@@ -31,7 +28,6 @@ export class VAddStatEvent {
   private readonly cache = new Cache();
   /** A save is under way: a second tap would store the measurement twice. */
   private saving = false;
-  private savingTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly page: Elements) {
     this.page.on('pageshow', () => {
@@ -59,17 +55,13 @@ export class VAddStatEvent {
   /** Hands the record to the controller; the form is emptied once the store reports the save. */
   saveEventToDb(): void {
     if (!this.record) return;
-    // The store reports no failure to the form, so the guard also lapses on its own, letting a
-    // parent try again once the failure message has gone.
-    this.holdSaves(true);
-    this.savingTimer = setTimeout(() => this.holdSaves(false), SAVE_GUARD_MS);
+    this.saving = true;
     this.notifyAddNewEvent(this.record);
   }
 
-  private holdSaves(saving: boolean): void {
-    clearTimeout(this.savingTimer);
-    this.savingTimer = undefined;
-    this.saving = saving;
+  /** The save failed: the fields still hold what was typed, and "Spara" may be tapped again. */
+  saveFailed(): void {
+    this.saving = false;
   }
 
   saveFormDataLocal(): void {
@@ -114,7 +106,7 @@ export class VAddStatEvent {
   }
 
   emptyForms(): void {
-    this.holdSaves(false);
+    this.saving = false;
     this.renderAddMode();
     this.page.find('#stat_date, #stat_weight, #stat_height').val('');
     this.cache.setItem(setup.storage_keys.edit_event_mode, 'false');
@@ -132,7 +124,7 @@ export class VAddStatEvent {
   }
 
   prePopulateForms(record: EventRecord | null, editMode: string | null): void {
-    this.holdSaves(false);
+    this.saving = false;
     this.page.find('#add_post_error').empty();
     if (editMode !== 'false') this.renderEditMode();
     else this.renderAddMode();

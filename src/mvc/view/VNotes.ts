@@ -50,10 +50,13 @@ export class VNotes {
   private detachedSave: HTMLElement | null = null;
   /** Whether this visit's event has arrived; a save before it does nothing. */
   private shown = false;
+  /** A save is under way; the feed opens when it is done. */
+  private saving = false;
 
   constructor(private readonly page: Elements) {
     page.on('pageshow', () => {
       this.shown = false;
+      this.saving = false;
       this.notifyGetEventData();
     });
     page.find('.menu_back').on('click', () => {
@@ -125,11 +128,21 @@ export class VNotes {
     pages.changePage(target, { transition, reverse });
   }
 
+  /** The notes are saved to the feed: it opens now. */
+  notesSaved(): void {
+    this.saving = false;
+    this.navigateTo('home', 'none', true);
+  }
+
+  /** The save failed: the page stays with what was written, and "Spara" may be tapped again. */
+  saveFailed(): void {
+    this.saving = false;
+  }
+
+  /** The feed opens only once the notes are saved, so a failed save keeps what was written. */
   private saveTapped(e: Event): void {
-    if (!this.shown) {
-      e.preventDefault();
-      return;
-    }
+    e.preventDefault();
+    if (!this.shown || this.saving) return;
     const container = this.page.find('#event_deep_cont');
     const form: NotesForm = {
       date: container.find('input.date').val(),
@@ -137,11 +150,8 @@ export class VNotes {
       note: container.find('textarea.notes').val(),
       stats: { weight: container.find('input.weight').val(), height: container.find('input.height').val() },
     };
-    if (!this.checkIfInputValid(form)) {
-      e.preventDefault();
-      return;
-    }
-    // The link then opens the feed.
+    if (!this.checkIfInputValid(form)) return;
+    this.saving = true;
     this.notifyUpdateEvent(form);
   }
 

@@ -1,8 +1,9 @@
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import { waitForDatabase } from './app';
 
-// Storage as full as on a phone with no space left. The browser's debugging protocol caps the origin's
-// quota at what it uses now; the browser has already granted the database file some room beyond that,
-// so filler rows in the app's own database take it up until SQLite's writes fail.
+// Storage as full as on a phone with no space left, in two forms: `fillStorage` fills the room the
+// browser has already granted the database and can leave a little of it, so that a small save fits
+// and a large one fails; `fillQuota` leaves no room at all, so that every save fails.
 
 export interface FullStorage {
   /** Takes the cap away and drops the filler, so the app has room again. */
@@ -61,5 +62,24 @@ export async function fillStorage(
       await page.evaluate((table) => window.zef!.sql(`DROP TABLE ${table}`), FILLER);
       await cdp.detach();
     },
+  };
+}
+
+/**
+ * Leaves the origin no room at all, so that every write to the database fails, however small: the
+ * quota is set to nothing and the page is loaded again (it opens at the child overview), because the
+ * database's open files keep the room they were given until they are opened anew. The key-value
+ * storage has a limit of its own and still works. The returned undo gives the quota back, and writes
+ * succeed again at once, without a reload.
+ */
+export async function fillQuota(page: Page): Promise<() => Promise<void>> {
+  const session: CDPSession = await page.context().newCDPSession(page);
+  const origin = new URL(page.url()).origin;
+  await session.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 0 });
+  await page.reload();
+  await waitForDatabase(page);
+  return async () => {
+    await session.send('Storage.overrideQuotaForOrigin', { origin });
+    await session.detach();
   };
 }
