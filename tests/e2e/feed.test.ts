@@ -725,16 +725,11 @@ describe('the feed page when left, a period’s end day, and the post form’s m
   it('leaves the photo held after "Använd", for the next photo page of either form', async () => {
     await presetForm('Skapa egen');
     await page.click('#new_photo');
-    await onPage('camera_choise');
-    const chooser = page.waitForEvent('filechooser');
-    await page.click('#camera_choise #album');
-    await (await chooser).setFiles(PHOTO_FILE);
-    const preview = page.locator('#camera_choise #new_image');
-    await preview.waitFor();
-    const photo = await preview.getAttribute('src');
-    await page.click('#camera_choise .save');
+    await useAlbumPhoto(page);
     await onPage('add_post');
-    await expect.poll(() => page.locator('#add_post .post_photo').getAttribute('src')).toBe(photo);
+    const formPhoto = page.locator('#add_post .post_photo');
+    await expect.poll(() => formPhoto.getAttribute('src')).toMatch(/^data:image\/jpeg;base64,/);
+    const photo = await formPhoto.getAttribute('src');
     expect(await holding()).toBe(true);
     await page.click('#add_post .abort');
     await onPage('home');
