@@ -35,7 +35,7 @@ function offlineApp(): Plugin[] {
       display: 'standalone',
       orientation: 'portrait',
       // the header's green and the pages' background, as in the styles and the document's theme colour
-      theme_color: '#4c9960',
+      theme_color: '#2a7340',
       background_color: '#f4f2ee',
       icons: [
         { src: 'images/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },

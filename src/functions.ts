@@ -218,8 +218,12 @@ function bindKeyboardScrollFix(): void {
     input.addEventListener('blur', () => {
       const content = input.closest<HTMLElement>('.content');
       if (!content || !raised) return;
+      // Measuring the natural height shrinks the page for a moment, which pulls the window up; put it
+      // back, so that the control the finger is on when the field loses the focus stays under it.
+      const y = window.scrollY;
       content.style.removeProperty('height');
       content.style.height = `${content.offsetHeight + 250}px`;
+      if (window.scrollY !== y) scrollWindowTo(y);
     });
   }
 }

@@ -45,6 +45,8 @@ export interface ChartHost extends HTMLElement {
   chart?: uPlot;
   /** What the chart was made from, so that a benchmark can draw the very same chart with uPlot alone. */
   chartSource?: { options: uPlot.Options; data: uPlot.AlignedData };
+  /** Keeps the chart as wide as the element when the screen turns or resizes. */
+  widthWatch?: ResizeObserver;
 }
 
 const DEFAULT_WIDTH = 360;
@@ -152,7 +154,16 @@ export function drawChart(host: HTMLElement, options: ChartOptions): uPlot {
   const chart = new uPlot(source.options, source.data, element);
   element.chart = chart;
   element.chartSource = source;
+  followWidth(element, chart);
   return chart;
+}
+
+function followWidth(element: ChartHost, chart: uPlot): void {
+  element.widthWatch = new ResizeObserver(() => {
+    const width = element.clientWidth;
+    if (width > 0 && width !== chart.width) chart.setSize({ width, height: chart.height });
+  });
+  element.widthWatch.observe(element);
 }
 
 /** The chart drawn into the element, if any. */

@@ -19,6 +19,8 @@ export function withChart(step: (chart: ChartLayer) => void, failed: (error: unk
 /** Removes the chart drawn in the element, if any, so that it is not shown while the next is made. */
 export function clearChart(host: HTMLElement): void {
   const element = host as ChartHost;
+  element.widthWatch?.disconnect();
+  element.widthWatch = undefined;
   element.chart?.destroy();
   element.chart = undefined;
   element.chartSource = undefined;

@@ -1,3 +1,5 @@
+import { revealElement } from './scroll';
+
 // A small typed layer over the DOM. Views look elements up only inside their own page, and a view
 // whose page is missing gets an empty set on which every call does nothing.
 
@@ -93,6 +95,13 @@ export class Elements {
   text(text?: string): string | this {
     if (text === undefined) return this.items[0]?.textContent ?? '';
     for (const el of this.items) el.textContent = text;
+    return this;
+  }
+
+  /** Scrolls the window the least that brings the first element into view. */
+  reveal(): this {
+    const first = this.items[0];
+    if (first) revealElement(first);
     return this;
   }
 
@@ -227,4 +236,17 @@ export function pageElement(id: string, root: ParentNode = document): Elements {
 /** Elements anywhere in the document; for the few places that are not inside one page (popups, the loader). */
 export function select(selector: string, root: ParentNode = document): Elements {
   return new Elements(root.querySelectorAll(selector));
+}
+
+/**
+ * A form's message: the text as the one paragraph of each box, the first box brought into view, so
+ * that the parent sees why nothing was saved wherever the page was scrolled to.
+ */
+export function showMessage(boxes: Elements, text: string): void {
+  boxes.each((box) => {
+    const paragraph = document.createElement('p');
+    paragraph.textContent = text;
+    box.replaceChildren(paragraph);
+  });
+  boxes.reveal();
 }

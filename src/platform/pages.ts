@@ -1,3 +1,4 @@
+import { type BrowserHistory, PageHistory } from './pageHistory';
 import { scrollWindowTo } from './scroll';
 import { queueTask } from './tasks';
 // The page framework: one document of <div data-role="page" id="..."> pages, one shown at a time.
@@ -16,6 +17,8 @@ export interface PageFrameworkSettings {
 export interface ChangeOptions {
   transition?: Transition | string;
   reverse?: boolean;
+  /** The page shown now is done with (it cannot show, or its form is finished): Back skips it. */
+  replace?: boolean;
 }
 
 type PageEventName = 'pageinit' | 'pageshow' | 'pagehide';
@@ -39,6 +42,7 @@ export class PageFramework {
   private active: HTMLElement | null = null;
   private loader: HTMLElement | null = null;
   private started = false;
+  private readonly history = new PageHistory(windowHistory);
 
   /** Handlers of the framework's own initialisation, run when it loads, before any page is built. */
   onFrameworkInit(handler: () => void): void {
@@ -71,12 +75,17 @@ export class PageFramework {
     document.addEventListener('click', (event) => this.followLink(event));
     document.addEventListener('click', (event) => this.toggleCollapsible(event));
     window.addEventListener('popstate', (event) => {
-      const id = (event.state as { zefPage?: string } | null)?.zefPage;
-      if (id) this.show(id, { reverse: true }, false);
+      const arrival = this.history.arrived(event.state);
+      if (arrival) this.show(arrival.page, { reverse: arrival.back });
     });
     for (const page of this.pages()) page.classList.remove('ui-page-active');
-    history.replaceState({ zefPage: FIRST_PAGE }, '', `#${FIRST_PAGE}`);
-    this.show(FIRST_PAGE, { transition: 'none' }, false);
+    this.history.start(FIRST_PAGE);
+    this.show(FIRST_PAGE, { transition: 'none' });
+  }
+
+  /** The pages that Back passes through, the one shown now last. */
+  historyPages(): readonly string[] {
+    return this.history.pages();
   }
 
   /** The page shown now, or null before start. */
@@ -86,7 +95,7 @@ export class PageFramework {
 
   /** Changes page after the current task, so a tap handler finishes before the next page is shown. */
   changePage(id: string, options: ChangeOptions = {}): void {
-    queueTask(() => this.show(id, options, true));
+    queueTask(() => this.navigate(id, options));
   }
 
   showLoading(text?: string, textOnly = false): void {
@@ -119,14 +128,19 @@ export class PageFramework {
     return Array.from(document.querySelectorAll<HTMLElement>('[data-role="page"]'));
   }
 
-  private show(id: string, options: ChangeOptions, pushHistory: boolean): void {
+  private navigate(id: string, options: ChangeOptions): void {
+    if (this.show(id, options)) this.history.record(id, options.replace === true);
+  }
+
+  /** Shows the page; false when there is no such page or it is the one shown. */
+  private show(id: string, options: ChangeOptions): boolean {
     const next = document.getElementById(id);
     if (next?.getAttribute('data-role') !== 'page') {
       console.warn(`No page "${id}" in the document`);
-      return;
+      return false;
     }
     const previous = this.active;
-    if (previous === next) return;
+    if (previous === next) return false;
     if (!this.initialised.has(id)) {
       this.initialised.add(id);
       for (const handler of [...this.documentPageInit]) handler(next);
@@ -135,7 +149,6 @@ export class PageFramework {
     const transition = TRANSITIONS.includes(options.transition ?? '')
       ? (options.transition as Transition)
       : this.settings.defaultTransition;
-    if (pushHistory) history.pushState({ zefPage: id }, '', `#${id}`);
     this.active = next;
     if (previous) previous.classList.remove('ui-page-active');
     next.classList.add('ui-page-active');
@@ -143,6 +156,7 @@ export class PageFramework {
     window.scrollTo({ top: 0, left: 0, behavior: 'instant' });
     if (previous) this.dispatch(previous, 'pagehide');
     this.dispatch(next, 'pageshow');
+    return true;
   }
 
   private dispatch(page: HTMLElement, name: PageEventName): void {
@@ -172,14 +186,10 @@ export class PageFramework {
     if (!href.startsWith('#')) return;
     event.preventDefault();
     if (href === '#') return;
-    this.show(
-      decodeURIComponent(href.slice(1)),
-      {
-        transition: link.getAttribute('data-transition') ?? undefined,
-        reverse: link.getAttribute('data-direction') === 'reverse',
-      },
-      true,
-    );
+    this.navigate(decodeURIComponent(href.slice(1)), {
+      transition: link.getAttribute('data-transition') ?? undefined,
+      reverse: link.getAttribute('data-direction') === 'reverse',
+    });
   }
 
   private toggleCollapsible(event: MouseEvent): void {
@@ -206,6 +216,13 @@ export class PageFramework {
     return this.loader;
   }
 }
+
+const windowHistory: BrowserHistory = {
+  state: () => history.state,
+  push: (state, url) => history.pushState(state, '', url),
+  replace: (state, url) => history.replaceState(state, '', url),
+  go: (delta) => history.go(delta),
+};
 
 export function isCollapsed(section: HTMLElement): boolean {
   return section.getAttribute('data-collapsed') !== 'false';

@@ -477,8 +477,8 @@ describe('the development feed', () => {
 
   it('goes back to the overview when the feed is reached with no child chosen', async () => {
     await openFeed();
-    await page.click('#home .menu_back');
-    await onPage('child_overview');
+    await tapInBox('Vaccinationer 3 månader', '.more_info');
+    await onPage('notes');
     const shown = page.evaluate(
       () => new Promise((resolve) => document.getElementById('home')!.addEventListener('pageshow', resolve)),
     );
@@ -647,5 +647,106 @@ describe('the feed’s open period, the post form’s presets and a visit’s me
       stats: { weight: '', height: 250 },
       has_saved_date: true,
     });
+  });
+});
+
+describe('the feed page when left, a period’s end day, and the post form’s mode, message and photo', () => {
+  const standardPosts = async () =>
+    Number((await sql(page, "SELECT count(*) AS n FROM events WHERE key = 'standard_event'"))[0].n);
+  const holding = () =>
+    page.evaluate(
+      () =>
+        (window.zef!.currentApp()!.controllers.CAddEvent as unknown as { camera: { holdingImage: boolean } })
+          .camera.holdingImage,
+    );
+
+  async function presetForm(label: string): Promise<void> {
+    await openFeed();
+    await page.click('#home .show_add_post');
+    await page.locator('#event_presets a', { hasText: label }).click();
+    await onPage('add_post');
+  }
+
+  it('empties the feed when its page is hidden', async () => {
+    await openFeed();
+    expect(await page.locator('#events_cont .section_header').count()).toBeGreaterThan(0);
+    await page.click('#home .menu_back');
+    await onPage('child_overview');
+    expect(await page.locator('#events_cont').innerHTML()).toBe('');
+  });
+
+  it('opens both periods on the day that ends the first, and scrolls to the first', async () => {
+    // 26 June is four months after the birth: the end of "2-3 månader", the first day of "4-5 månader"
+    await page.clock.setFixedTime(new Date('2024-06-26T10:00:00'));
+    try {
+      await openFeed();
+      expect(await openSections()).toEqual(['2-3 månader', '4-5 månader']);
+      const top = await page
+        .locator('#events_cont .section_header', { hasText: '2-3 månader' })
+        .first()
+        .evaluate((s) => Math.round(s.getBoundingClientRect().top));
+      expect(top).toBe(67);
+    } finally {
+      await page.clock.setFixedTime(TODAY);
+    }
+  });
+
+  it('opens in edit mode from a scratch copy when no edit flag was ever stored, and still adds a post', async () => {
+    const before = await standardPosts();
+    await page.evaluate(() => localStorage.removeItem('edit_event_mode'));
+    await presetForm('Första tanden');
+    expect(await page.textContent('#add_post .header_label')).toBe('Skapa inlägg');
+    await page.click('#new_photo');
+    await onPage('camera_choise');
+    await page.click('#camera_choise .abort');
+    await onPage('add_post');
+    expect(await page.textContent('#add_post .header_label')).toBe('Ändra');
+    expect(await page.locator('#add_post .delete').isVisible()).toBe(true);
+    expect(await page.inputValue('#post_title')).toBe('Första tanden');
+    await page.click('#add_post .save');
+    await onPage('home');
+    await expect.poll(standardPosts).toBe(before + 1);
+  });
+
+  it('empties its message box each time it is filled', async () => {
+    await presetForm('Skapa egen');
+    await page.fill('#new_event_date', '2024-6-1');
+    await page.click('#add_post .save');
+    expect(await page.textContent('#add_post #add_post_error')).toBe('Fel datumformat, använd åååå-mm-dd');
+    await page.click('#new_photo');
+    await onPage('camera_choise');
+    await page.click('#camera_choise .abort');
+    await onPage('add_post');
+    expect(await page.textContent('#add_post #add_post_error')).toBe('');
+    await page.click('#add_post .abort');
+    await onPage('home');
+  });
+
+  it('leaves the photo held after "Använd", for the next photo page of either form', async () => {
+    await presetForm('Skapa egen');
+    await page.click('#new_photo');
+    await useAlbumPhoto(page);
+    await onPage('add_post');
+    const formPhoto = page.locator('#add_post .post_photo');
+    await expect.poll(() => formPhoto.getAttribute('src')).toMatch(/^data:image\/jpeg;base64,/);
+    const photo = await formPhoto.getAttribute('src');
+    expect(await holding()).toBe(true);
+    await page.click('#add_post .abort');
+    await onPage('home');
+
+    // the child form's photo page, left with "Avbryt" and no capture, hands the same photo over
+    await page.click('#home .menu_back');
+    await onPage('child_overview');
+    await page.click('#child_overview .add_btn');
+    await onPage('add_child');
+    await page.click('#add_child .add_photo_text');
+    await onPage('camera_choise');
+    await page.click('#camera_choise .abort');
+    await onPage('add_child');
+    await expect
+      .poll(() => page.locator('#add_child .take_or_upload_photo img').getAttribute('src'))
+      .toBe(photo);
+    await page.click('#add_child .abort');
+    await onPage('child_overview');
   });
 });

@@ -220,7 +220,7 @@ describe('the child information page', () => {
       await tabs.nth(2).click();
       const line = page.locator('#child_info_tab_content p');
       expect(await line.innerText()).toBe('Information/anteckningar om ditt barn. Under uppbyggnad');
-      expect(await line.evaluate((p) => getComputedStyle(p).color)).toBe('rgb(138, 138, 138)');
+      expect(await line.evaluate((p) => getComputedStyle(p).color)).toBe('rgb(95, 95, 95)');
       expect(await activePage(page)).toBe('child_info');
 
       // a link put back by the "Statistik" tab

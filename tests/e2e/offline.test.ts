@@ -190,7 +190,7 @@ describe('what the builds keep for offline use', () => {
         lang: 'sv',
         display: 'standalone',
         start_url: './',
-        theme_color: '#4c9960',
+        theme_color: '#2a7340',
         background_color: '#f4f2ee',
       });
       expect(new URL(manifest.start_url, manifestUrl).href).toBe(server.url);

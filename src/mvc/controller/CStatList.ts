@@ -62,7 +62,11 @@ export class CStatList {
     const child = this.activeChild();
     if (child?.local_id == null) {
       pages.hideLoading();
-      this.view.navigateTo('child_overview', setup.transition_slide, true);
+      pages.changePage('child_overview', {
+        transition: setup.transition_slide,
+        reverse: true,
+        replace: true,
+      });
       return;
     }
     this.getStatsForChild();

@@ -43,7 +43,11 @@ export class CStatsDetail {
     if (child?.local_id == null) {
       // reached by Back with no child chosen
       pages.hideLoading();
-      this.view.navigateTo('child_overview', setup.transition_slide, true);
+      pages.changePage('child_overview', {
+        transition: setup.transition_slide,
+        reverse: true,
+        replace: true,
+      });
       return;
     }
     pages.showLoading('Läser in data', true);

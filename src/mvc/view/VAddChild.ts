@@ -1,4 +1,4 @@
-import { type Elements, escapeHtml, isSafeImageSrc } from '../../platform/dom';
+import { type Elements, isSafeImageSrc, showMessage } from '../../platform/dom';
 import { pages } from '../../platform/pages';
 import { helper } from '../../setup/helper';
 import { setup } from '../../setup/setup';
@@ -96,7 +96,7 @@ export class VAddChild {
   }
 
   message(text: string): void {
-    this.page.find('#add_child_error').html(`<p>${escapeHtml(text)}</p>`);
+    showMessage(this.page.find('#add_child_error'), text);
   }
 
   /** A deletion confirmed on the confirmation page is carried out at the form's next page show. */

@@ -1,4 +1,4 @@
-import { type Elements, isSafeImageSrc } from '../../platform/dom';
+import { type Elements, isSafeImageSrc, showMessage } from '../../platform/dom';
 import { pages } from '../../platform/pages';
 import { helper } from '../../setup/helper';
 import { setup } from '../../setup/setup';
@@ -87,10 +87,7 @@ export class VAddEvent {
   }
 
   message(text: string): void {
-    const box = this.page.find('#add_post_error').empty();
-    const paragraph = document.createElement('p');
-    paragraph.textContent = text;
-    box.each((el) => el.append(paragraph.cloneNode(true)));
+    showMessage(this.page.find('#add_post_error'), text);
   }
 
   /** A deletion left pending for this form is carried out here; only a stored post can be deleted. */
@@ -168,7 +165,7 @@ export class VAddEvent {
   /** Reached with no child chosen (the browser's Back): back to the overview. */
   leaveWithoutChild(): void {
     pages.hideLoading();
-    this.navigateTo('child_overview', 'none', true);
+    pages.changePage('child_overview', { transition: 'none', reverse: true, replace: true });
   }
 
   addListener(listener: VAddEventListener): void {

@@ -1,4 +1,4 @@
-import { type Elements, escapeHtml } from '../../platform/dom';
+import { type Elements, showMessage } from '../../platform/dom';
 import { pages } from '../../platform/pages';
 import { helper } from '../../setup/helper';
 import { parseMeasure } from '../../setup/measure';
@@ -49,7 +49,7 @@ export class VAddStatEvent {
   }
 
   message(text: string): void {
-    this.page.find('#add_post_error').html(`<p>${escapeHtml(text)}</p>`);
+    showMessage(this.page.find('#add_post_error'), text);
   }
 
   /** Hands the record to the controller; the form is emptied once the store reports the save. */

@@ -134,7 +134,7 @@ export class VHome {
   /** The feed was reached with no child chosen (the browser's Back): back to the overview. */
   leaveWithoutChild(): void {
     pages.hideLoading();
-    this.navigateTo('child_overview', 'none', true);
+    pages.changePage('child_overview', { transition: 'none', reverse: true, replace: true });
   }
 
   /** Pull-to-refresh was never finished: it marks a list that this page does not have. */

@@ -44,7 +44,7 @@ export class VInvite {
   }
 
   message(text: string): void {
-    this.page.find('.error').text(text);
+    this.page.find('.error').text(text).reveal();
   }
 
   addListener(listener: VInviteListener): void {

@@ -1,4 +1,4 @@
-import type { Elements } from '../../platform/dom';
+import { type Elements, showMessage } from '../../platform/dom';
 import { pages } from '../../platform/pages';
 import { helper } from '../../setup/helper';
 import { parseMeasure } from '../../setup/measure';
@@ -73,11 +73,7 @@ export class VNotes {
   }
 
   message(text: string): void {
-    this.page.find('.error').each((box) => {
-      const paragraph = document.createElement('p');
-      paragraph.textContent = text;
-      box.replaceChildren(paragraph);
-    });
+    showMessage(this.page.find('.error'), text);
   }
 
   checkIfInputValid(form: NotesForm): boolean {
@@ -113,7 +109,7 @@ export class VNotes {
   /** Reached with no child chosen (the browser's Back): back to the overview. */
   leaveWithoutChild(): void {
     pages.hideLoading();
-    this.navigateTo('child_overview', 'none', true);
+    pages.changePage('child_overview', { transition: 'none', reverse: true, replace: true });
   }
 
   addListener(listener: VNotesListener): void {

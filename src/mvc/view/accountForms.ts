@@ -30,7 +30,7 @@ export function registrationProblems(form: RegistrationForm): string[] {
 
 /** Lists the messages in the box, each followed by a line break. */
 export function listMessages(box: Elements, messages: readonly string[]): void {
-  box.html(messages.map((m) => `${escapeHtml(m)}<br>`).join(''));
+  box.html(messages.map((m) => `${escapeHtml(m)}<br>`).join('')).reveal();
 }
 
 /** On a page show: the page shown before moves to `previous_view`, unless it is this page again. */
