@@ -53,6 +53,14 @@ export async function benchChart({ page, context }) {
       hide();
       hidden?.();
     };
+    // when the store's answer reaches the chart's controller: the chart's own part begins there
+    let answered = 0;
+    window.zef.currentApp().controllers.CStatsDetail.store.listeners.unshift({
+      statsCollected: () => {
+        answered = performance.now();
+      },
+    });
+    const fromAnswer = [];
     const drawApp = async () => {
       pages.changePage('menu');
       await new Promise((r) => setTimeout(r, 200));
@@ -66,7 +74,9 @@ export async function benchChart({ page, context }) {
       });
       hidden = null;
       await painted();
-      return performance.now() - t0;
+      const end = performance.now();
+      fromAnswer.push(end - answered);
+      return end - t0;
     };
 
     // uPlot alone: the app's own options (without its loaded callback) and data, in a box in the
@@ -89,6 +99,7 @@ export async function benchChart({ page, context }) {
 
     // the first chart after start: its code was fetched in the background once the overview showed
     const first = await drawApp();
+    fromAnswer.length = 0;
     const app = [];
     const bare = [];
     for (let i = 0; i < runs; i++) {
@@ -104,6 +115,7 @@ export async function benchChart({ page, context }) {
     return {
       first,
       app,
+      fromAnswer,
       bare,
       curves: holder.chart.series.length - 1,
       points: holder.chart.data[0].length,
@@ -119,6 +131,11 @@ export async function benchChart({ page, context }) {
     project: median(result.app),
     baseline: median(result.bare),
     target: '≤ 1.3',
+  });
+  record({
+    name: "the chart's own part: store answer to painted frame / uPlot alone",
+    project: median(result.fromAnswer),
+    baseline: median(result.bare),
   });
   record({ name: 'the first chart after start, page change to painted frame', project: result.first });
 }
