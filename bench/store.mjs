@@ -152,7 +152,7 @@ export async function benchStore({ page }) {
   );
 
   heading(
-    `Store, Chromium, real database, against a bare SQLite worker (medians of ${RUNS} alternating runs)`,
+    `Store, Chromium, real database, against a bare SQLite worker (medians of ${RUNS} alternating runs, of ${SAVE_RUNS} for a save)`,
   );
   record({
     name: 'one save to its notification / the row in one autocommit message',

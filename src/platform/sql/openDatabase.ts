@@ -18,6 +18,7 @@ import { SqlErrorCode } from './types';
 // one at a time, first in first out; statements run in the order issued, one issued from a result
 // callback after those already issued; a failing statement or a throwing callback rolls the whole
 // transaction back; every callback runs in a task of its own, after the call that asked for it returned.
+// The statements issued in one turn reach the engine together, as one batch (one message to the worker).
 
 export type EngineFactory = (name: string) => SqlEngine;
 
