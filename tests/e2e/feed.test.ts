@@ -133,6 +133,8 @@ describe('the development feed', () => {
     );
     expect(summaries.every((t) => t.length <= 123 && !t.includes('<'))).toBe(true);
     expect(summaries.some((t) => t.length === 123 && t.endsWith('...'))).toBe(true);
+    // one paragraph's last sentence does not run into the next one's first
+    expect(summaries.filter((t) => /[.!?:][A-ZÅÄÖ]/.test(t))).toEqual([]);
     // unsaved visits and tips show no date
     expect(await boxCount('.zef_event .mini_date, .tarko_event .mini_date')).toBe(0);
 

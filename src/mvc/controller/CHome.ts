@@ -36,14 +36,17 @@ function shortened(text: string): string {
 /** Summaries of the scheduled articles by their markup: each is worked out once per run, not at every show. */
 const articleSummaries = new Map<string, string>();
 
-/** A scheduled article's summary: its text without sub-headings and tags, parsed inside an inert template. */
+/** A scheduled article's summary: its text without sub-headings and tags, parsed inside an inert template,
+ * its paragraphs and items apart by one space. */
 function articleSummary(markup: string): string {
   let text = articleSummaries.get(markup);
   if (text === undefined) {
     const template = document.createElement('template');
     template.innerHTML = markup;
     for (const h4 of template.content.querySelectorAll('h4')) h4.remove();
-    text = shortened(template.content.textContent ?? '');
+    // paragraphs and list items end with a space, so one sentence does not run into the next
+    for (const block of template.content.querySelectorAll('p, li')) block.append(' ');
+    text = shortened((template.content.textContent ?? '').replace(/\s+/g, ' ').trim());
     articleSummaries.set(markup, text);
   }
   return text;
