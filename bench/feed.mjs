@@ -4,11 +4,19 @@
 import { addActiveChild, addOwnPosts, childRecord, heading, median, record, throttle } from './harness.mjs';
 
 const RUNS = 9;
+
+function daysBeforeToday(days) {
+  const d = new Date();
+  d.setDate(d.getDate() - days);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
 const SIZES = [59, 200, 5000];
 
 export async function benchFeed({ page, context }) {
-  await page.clock.setFixedTime(new Date('2024-06-01T10:00:00'));
-  const child = await addActiveChild(page, childRecord('Bench', '2024-02-26', 1));
+  // The child is 96 days old today, so the open period is "2-3 månader". The page's own clock is
+  // left alone: a faked one would also stand in for requestAnimationFrame with a timer that no
+  // painted frame drives.
+  const child = await addActiveChild(page, childRecord('Bench', daysBeforeToday(96), 1));
 
   const cdp = await throttle(context, page, 4);
   const results = {};

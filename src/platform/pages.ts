@@ -1,6 +1,6 @@
 import { type BrowserHistory, PageHistory } from './pageHistory';
 import { scrollWindowTo } from './scroll';
-import { queueTask } from './tasks';
+import { beforeEachTask, queueTask } from './tasks';
 // The page framework: one document of <div data-role="page" id="..."> pages, one shown at a time.
 // Pages are never rebuilt, so their inputs and toggles keep their state between visits.
 
@@ -26,6 +26,20 @@ type PageEventName = 'pageinit' | 'pageshow' | 'pagehide';
 const FIRST_PAGE = 'child_overview';
 const TRANSITIONS: readonly string[] = ['slide', 'slideup', 'flip', 'none'];
 const ANIMATION_MS = 300;
+/**
+ * How long a page that waits for its content may leave the previous page on screen. Within this a
+ * change still feels immediate; a page whose content takes longer comes with its loading message.
+ */
+const HOLD_MS = 100;
+
+/** A page shown but kept off screen until its content comes in, and what its appearance needs. */
+interface HeldPage {
+  page: HTMLElement;
+  previous: HTMLElement;
+  transition: Transition;
+  reverse: boolean;
+  timer: ReturnType<typeof setTimeout>;
+}
 
 export class PageFramework {
   readonly settings: PageFrameworkSettings = {
@@ -41,8 +55,20 @@ export class PageFramework {
   private initialised = new Set<string>();
   private active: HTMLElement | null = null;
   private loader: HTMLElement | null = null;
+  /** The loading message is asked for: shown unless the page that asked is still held back. */
+  private loading = false;
+  /** Set while a page's page-show handlers run, and whether one of them showed the loading message. */
+  private inPageShow = false;
+  private loadingAskedInPageShow = false;
+  private held: HeldPage | null = null;
   private started = false;
   private readonly history = new PageHistory(windowHistory);
+
+  constructor() {
+    // A held page's content comes with the next store answer (or page change): it goes on screen
+    // as that task begins, so the task renders into a page that is laid out.
+    beforeEachTask(() => this.bringHeldOnScreen());
+  }
 
   /** Handlers of the framework's own initialisation, run when it loads, before any page is built. */
   onFrameworkInit(handler: () => void): void {
@@ -98,18 +124,26 @@ export class PageFramework {
     queueTask(() => this.navigate(id, options));
   }
 
+  /**
+   * Shows the loading message. Shown by a page as it is shown, it also keeps that page off screen,
+   * the previous one staying, until its content comes in or HOLD_MS have passed: the page then
+   * appears once, complete, or with its loading message.
+   */
   showLoading(text?: string, textOnly = false): void {
     const loader = this.loaderElement();
     const label = loader.querySelector('.ui-loader-text') as HTMLElement;
     label.textContent = text ?? this.settings.loadingText;
     loader.classList.toggle('ui-loader-textonly', textOnly);
-    loader.hidden = false;
-    document.documentElement.classList.add('ui-loading');
+    this.loading = true;
+    if (this.inPageShow) this.loadingAskedInPageShow = true;
+    this.renderLoading();
   }
 
+  /** Hides the loading message; a page held back for its content has it and comes on screen. */
   hideLoading(): void {
-    if (this.loader) this.loader.hidden = true;
-    document.documentElement.classList.remove('ui-loading');
+    this.loading = false;
+    this.bringHeldOnScreen();
+    this.renderLoading();
   }
 
   /** Scrolls the window to a position at once, without animation. */
@@ -128,6 +162,12 @@ export class PageFramework {
     return Array.from(document.querySelectorAll<HTMLElement>('[data-role="page"]'));
   }
 
+  private renderLoading(): void {
+    const shown = this.loading && this.held === null;
+    if (this.loader) this.loader.hidden = !shown;
+    document.documentElement.classList.toggle('ui-loading', shown);
+  }
+
   private navigate(id: string, options: ChangeOptions): void {
     if (this.show(id, options)) this.history.record(id, options.replace === true);
   }
@@ -139,8 +179,10 @@ export class PageFramework {
       console.warn(`No page "${id}" in the document`);
       return false;
     }
+    if (this.active === next) return false;
+    // a page still held back goes on screen first, so the page left is the one the parent saw
+    this.bringHeldOnScreen();
     const previous = this.active;
-    if (previous === next) return false;
     if (!this.initialised.has(id)) {
       this.initialised.add(id);
       for (const handler of [...this.documentPageInit]) handler(next);
@@ -149,14 +191,43 @@ export class PageFramework {
     const transition = TRANSITIONS.includes(options.transition ?? '')
       ? (options.transition as Transition)
       : this.settings.defaultTransition;
+    const reverse = Boolean(options.reverse);
     this.active = next;
     if (previous) previous.classList.remove('ui-page-active');
     next.classList.add('ui-page-active');
-    this.animate(next, transition, Boolean(options.reverse));
-    window.scrollTo({ top: 0, left: 0, behavior: 'instant' });
     if (previous) this.dispatch(previous, 'pagehide');
+    this.inPageShow = true;
+    this.loadingAskedInPageShow = false;
     this.dispatch(next, 'pageshow');
+    this.inPageShow = false;
+    if (previous && this.loadingAskedInPageShow && this.loading) {
+      // No frame has been drawn since the switch: switched back, the previous page stays on screen.
+      next.classList.remove('ui-page-active');
+      previous.classList.add('ui-page-active');
+      const timer = setTimeout(() => this.bringHeldOnScreen(), HOLD_MS);
+      this.held = { page: next, previous, transition, reverse, timer };
+      this.renderLoading();
+    } else {
+      this.appear(next, transition, reverse);
+    }
     return true;
+  }
+
+  private bringHeldOnScreen(): void {
+    const held = this.held;
+    if (!held) return;
+    this.held = null;
+    clearTimeout(held.timer);
+    held.previous.classList.remove('ui-page-active');
+    held.page.classList.add('ui-page-active');
+    this.appear(held.page, held.transition, held.reverse);
+    this.renderLoading();
+  }
+
+  /** The page comes on screen: its transition runs and it starts at its top. */
+  private appear(page: HTMLElement, transition: Transition, reverse: boolean): void {
+    this.animate(page, transition, reverse);
+    window.scrollTo({ top: 0, left: 0, behavior: 'instant' });
   }
 
   private dispatch(page: HTMLElement, name: PageEventName): void {

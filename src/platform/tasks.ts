@@ -6,10 +6,23 @@ type Task = () => void;
 
 const pending: Task[] = [];
 let post: (() => void) | null = null;
+let beginning: Task | null = null;
 
 function runOne(): void {
   const task = pending.shift();
-  task?.();
+  if (!task) return;
+  taskBegins();
+  task();
+}
+
+/** Runs the listener as each task of the queue begins, and as a database answer is taken in its own task. */
+export function beforeEachTask(listener: Task): void {
+  beginning = listener;
+}
+
+/** A task of the queue begins, or a database answer is taken in the task that brought it. */
+export function taskBegins(): void {
+  beginning?.();
 }
 
 function poster(): () => void {

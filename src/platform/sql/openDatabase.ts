@@ -1,4 +1,4 @@
-import { nextTask, nothingQueued } from '../tasks';
+import { nextTask, nothingQueued, taskBegins } from '../tasks';
 import type {
   Batch,
   BatchOutcome,
@@ -171,7 +171,8 @@ class TransactionQueue {
     const ownTask = async () => {
       const now = answered && nothingQueued();
       answered = false;
-      if (!now) await nextTask();
+      if (now) taskBegins();
+      else await nextTask();
     };
     const send = async (batch: Batch) => {
       const outcome = await this.send(batch);
