@@ -24,13 +24,16 @@ const CANNOT_OPEN: Record<OpenFailure, string> = {
     'ZEF kan inte öppna sina sparade uppgifter just nu. Ingenting har raderats. Ladda om sidan om en stund.',
 };
 
-/** One notice above the pages; a later one replaces it. */
-function showNotice(text: string | null): void {
+/**
+ * One notice above the pages; a later one replaces it. Waiting for another tab is no fault, so it is
+ * told calmly; a database that cannot be opened is an alert.
+ */
+function showNotice(text: string | null, kind: 'waiting' | 'fault' = 'fault'): void {
   document.querySelector('.zef-banner')?.remove();
   if (text === null) return;
   const banner = document.createElement('div');
-  banner.className = 'zef-banner';
-  banner.setAttribute('role', 'alert');
+  banner.className = `zef-banner ${kind}`;
+  banner.setAttribute('role', kind === 'fault' ? 'alert' : 'status');
   banner.textContent = text;
   document.body.prepend(banner);
 }
@@ -51,7 +54,7 @@ pages.load();
 // 3. the screens start only in the tab that owns the open database: any other tab runs no screen and
 // writes nothing, so it cannot disturb the key-value entries the owner relies on
 ownDatabase(DB_NAME, SCHEMA, {
-  heldElsewhere: () => showNotice(IN_ANOTHER_TAB),
+  heldElsewhere: () => showNotice(IN_ANOTHER_TAB, 'waiting'),
   opened: () => {
     showNotice(null);
     // the framework shows the first page at document ready, then the start-up script runs

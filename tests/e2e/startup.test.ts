@@ -200,6 +200,8 @@ describe('one owner of the database', () => {
       const banner = second.locator('.zef-banner');
       await banner.waitFor({ timeout: 1000 });
       expect(await banner.textContent()).toBe(IN_ANOTHER_TAB);
+      // waiting for the other tab is told as news, not as a fault
+      expect(await banner.getAttribute('role')).toBe('status');
       expect(await second.locator('.ui-page-active').count()).toBe(0);
       expect(await second.evaluate(() => window.zef?.currentApp() ?? null)).toBeNull();
       expect(await first.locator('.zef-banner').count()).toBe(0);
