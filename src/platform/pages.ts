@@ -61,6 +61,10 @@ export class PageFramework {
   private inPageShow = false;
   private loadingAskedInPageShow = false;
   private held: HeldPage | null = null;
+  private readonly animations = new Map<
+    HTMLElement,
+    { classes: string[]; timer: ReturnType<typeof setTimeout> }
+  >();
   private started = false;
   private readonly history = new PageHistory(windowHistory);
 
@@ -195,6 +199,8 @@ export class PageFramework {
     this.active = next;
     if (previous) previous.classList.remove('ui-page-active');
     next.classList.add('ui-page-active');
+    this.animate(next, transition, reverse);
+    window.scrollTo({ top: 0, left: 0, behavior: 'instant' });
     if (previous) this.dispatch(previous, 'pagehide');
     this.inPageShow = true;
     this.loadingAskedInPageShow = false;
@@ -202,13 +208,12 @@ export class PageFramework {
     this.inPageShow = false;
     if (previous && this.loadingAskedInPageShow && this.loading) {
       // No frame has been drawn since the switch: switched back, the previous page stays on screen.
+      this.animate(next, 'none', reverse);
       next.classList.remove('ui-page-active');
       previous.classList.add('ui-page-active');
       const timer = setTimeout(() => this.bringHeldOnScreen(), HOLD_MS);
       this.held = { page: next, previous, transition, reverse, timer };
       this.renderLoading();
-    } else {
-      this.appear(next, transition, reverse);
     }
     return true;
   }
@@ -220,25 +225,30 @@ export class PageFramework {
     clearTimeout(held.timer);
     held.previous.classList.remove('ui-page-active');
     held.page.classList.add('ui-page-active');
-    this.appear(held.page, held.transition, held.reverse);
+    this.animate(held.page, held.transition, held.reverse);
     this.renderLoading();
-  }
-
-  /** The page comes on screen: its transition runs and it starts at its top. */
-  private appear(page: HTMLElement, transition: Transition, reverse: boolean): void {
-    this.animate(page, transition, reverse);
-    window.scrollTo({ top: 0, left: 0, behavior: 'instant' });
   }
 
   private dispatch(page: HTMLElement, name: PageEventName): void {
     page.dispatchEvent(new CustomEvent(name));
   }
 
+  /** Runs the page's transition in; 'none' ends one under way. */
   private animate(page: HTMLElement, transition: Transition, reverse: boolean): void {
+    const running = this.animations.get(page);
+    if (running) {
+      clearTimeout(running.timer);
+      page.classList.remove(...running.classes);
+      this.animations.delete(page);
+    }
     if (transition === 'none') return;
     const classes = ['in', transition, ...(reverse ? ['reverse'] : [])];
     page.classList.add(...classes);
-    setTimeout(() => page.classList.remove(...classes), ANIMATION_MS);
+    const timer = setTimeout(() => {
+      page.classList.remove(...classes);
+      this.animations.delete(page);
+    }, ANIMATION_MS);
+    this.animations.set(page, { classes, timer });
   }
 
   /** Follows an in-app link after the element's own handlers, unless one of them cancelled it. */
