@@ -425,10 +425,14 @@ describe("the photo hand-over and the form's own mends", () => {
   }
 
   async function pickFromAlbum(width: number): Promise<string> {
+    const preview = p.locator('#camera_choise #new_image');
+    const before = (await preview.count()) ? await preview.getAttribute('src') : null;
     const [chooser] = await Promise.all([p.waitForEvent('filechooser'), p.locator('#album').click()]);
     await chooser.setFiles({ name: 'p.png', mimeType: 'image/png', buffer: twoColourPng(width, 100) });
-    const preview = p.locator('#camera_choise #new_image');
-    await expect.poll(() => preview.count()).toBe(1);
+    // the preview is there once the picked photo has been decoded, in place of any earlier one
+    await expect
+      .poll(async () => (await preview.count()) === 1 && (await preview.getAttribute('src')) !== before)
+      .toBe(true);
     return (await preview.getAttribute('src')) ?? '';
   }
 
