@@ -4,7 +4,7 @@
 // taking turns.
 import { addActiveChild, childRecord, heading, median, record, throttle } from './harness.mjs';
 
-const RUNS = 9;
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 
 export async function benchChart({ page, context }) {
   const saved = await addActiveChild(page, childRecord('Bench', '2024-01-01'));

@@ -3,7 +3,7 @@
 // 59 rows (birth and scheduled posts), 200 and 5,000 posts.
 import { addActiveChild, addOwnPosts, childRecord, heading, median, record, throttle } from './harness.mjs';
 
-const RUNS = 9;
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 
 function daysBeforeToday(days) {
   const d = new Date();

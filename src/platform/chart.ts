@@ -47,6 +47,8 @@ export interface ChartHost extends HTMLElement {
   chartSource?: { options: uPlot.Options; data: uPlot.AlignedData };
   /** Keeps the chart as wide as the element when the screen turns or resizes. */
   widthWatch?: ResizeObserver;
+  /** The element's width when it was last laid out on screen. */
+  knownWidth?: number;
 }
 
 const DEFAULT_WIDTH = 360;
@@ -139,7 +141,7 @@ export function drawChart(host: HTMLElement, options: ChartOptions): uPlot {
   const yRange = range(options.yAxis);
   const source = {
     options: {
-      width: element.clientWidth || DEFAULT_WIDTH,
+      width: chartWidth(element),
       height: options.height ?? DEFAULT_HEIGHT,
       scales: {
         x: { time: false, ...(xRange ? { range: xRange } : {}) },
@@ -158,10 +160,23 @@ export function drawChart(host: HTMLElement, options: ChartOptions): uPlot {
   return chart;
 }
 
+/**
+ * The width to draw at. Reading the element's width would lay out a page that has only just been
+ * shown, before the chart is in it, and lay it out again for the frame; so the width it last had on
+ * screen is used, and the width watch corrects it before that frame is painted if the screen has
+ * turned meanwhile.
+ */
+function chartWidth(element: ChartHost): number {
+  if (!element.knownWidth) element.knownWidth = element.clientWidth;
+  return element.knownWidth || DEFAULT_WIDTH;
+}
+
 function followWidth(element: ChartHost, chart: uPlot): void {
   element.widthWatch = new ResizeObserver(() => {
     const width = element.clientWidth;
-    if (width > 0 && width !== chart.width) chart.setSize({ width, height: chart.height });
+    if (width <= 0) return;
+    element.knownWidth = width;
+    if (width !== chart.width) chart.setSize({ width, height: chart.height });
   });
   element.widthWatch.observe(element);
 }

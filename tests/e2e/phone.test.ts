@@ -542,5 +542,23 @@ describe.each([
       await page.setViewportSize({ width, height });
       await expect.poll(async () => (await widths()).chart).toBe(upright.chart);
     });
+
+    it('is drawn at the new width when the phone was turned while it was not shown', async () => {
+      const widths = () =>
+        page.evaluate(() => {
+          const holder = document.getElementById('statsholder') as HTMLElement & { chart?: uPlot };
+          return { chart: holder.chart?.width, holder: holder.clientWidth };
+        });
+      await card('Längd och vikt', 'stats_detail');
+      await page.locator('#statsholder .u-legend').waitFor();
+      const upright = await widths();
+      await home();
+      await page.setViewportSize({ width: height, height: width });
+      await card('Längd och vikt', 'stats_detail');
+      await page.locator('#statsholder .u-legend').waitFor();
+      await expect.poll(async () => (await widths()).chart).toBe((await widths()).holder);
+      expect((await widths()).chart).toBeGreaterThan(upright.chart! + 300);
+      await page.setViewportSize({ width, height });
+    });
   });
 });
