@@ -67,7 +67,18 @@ export default defineConfig(({ mode }) => ({
     'import.meta.env.VITE_ZEF_API_URL': JSON.stringify(apiUrl),
     'import.meta.env.VITE_ZEF_SERVICE_WORKER': JSON.stringify(SERVICE_WORKER),
   },
-  worker: { format: 'es' },
+  worker: {
+    format: 'es',
+    // the SQLite library the SQL worker loads beside its binary keeps SQLite's name
+    rolldownOptions: {
+      output: {
+        chunkFileNames: (chunk) =>
+          chunk.moduleIds.some((id) => id.includes('@sqlite.org/sqlite-wasm'))
+            ? 'assets/sqlite3-[hash].js'
+            : 'assets/[name]-[hash].js',
+      },
+    },
+  },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: { target: 'es2022', outDir: mode === 'test' ? 'dist-test' : 'dist', emptyOutDir: true },
   preview: { host: '127.0.0.1' },

@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { addActiveChild, addOwnPosts, childRecord, heading, median, record, waitForApp } from './harness.mjs';
 
-const RUNS = 9;
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const CHILDREN = 5;
 const POSTS = 200;
 const SQLITE_FILES = /sqlite3|sqlWorker/;

@@ -330,6 +330,38 @@ describe('a database that cannot be opened', () => {
     }
   });
 
+  it.each([
+    ['is not found', { status: 404, body: 'not found' }],
+    ['is damaged', { status: 200, contentType: 'application/wasm', body: Buffer.from('\0asm damaged') }],
+    [
+      // a valid module whose one import the library does not give
+      'does not fit the library',
+      {
+        status: 200,
+        contentType: 'application/wasm',
+        body: Buffer.from([
+          0, 0x61, 0x73, 0x6d, 1, 0, 0, 0, 1, 4, 1, 0x60, 0, 0, 2, 7, 1, 1, 0x78, 1, 0x79, 0, 0,
+        ]),
+      },
+    ],
+  ])('says that it cannot open just now when the SQLite binary %s, and runs no screen', async (_, reply) => {
+    const browser = await openBrowser();
+    try {
+      const { page, context } = browser;
+      await context.route('**/*.wasm', (route) => route.fulfill(reply));
+      await page.goto(server.url);
+      const banner = page.locator('.zef-banner');
+      await banner.waitFor();
+      expect(await banner.textContent()).toBe(
+        'ZEF kan inte öppna sina sparade uppgifter just nu. Ingenting har raderats. Ladda om sidan om en stund.',
+      );
+      expect(await page.locator('.ui-page-active').count()).toBe(0);
+    } finally {
+      await browser.close();
+      disposeProfile(browser.profile);
+    }
+  });
+
   it('says so when the browser gives no origin-private file system, and runs no screen', async () => {
     const browser = await openBrowser(newProfile(), [
       '--disable-blink-features=FileSystemAccessOriginPrivate',

@@ -1,5 +1,6 @@
 /// <reference lib="webworker" />
-import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
 import { runBatch } from './sqliteExec';
 import type { BatchOutcome } from './types';
 import type { OpenFailure, WorkerReply, WorkerRequest } from './workerProtocol';
@@ -105,13 +106,46 @@ function createSchema(db: Database, schema: readonly string[]): void {
   }
 }
 
+/** The SQLite binary, compiled while the library's script is read (a server may send it with another type). */
+function compileSqlite(): Promise<WebAssembly.Module> {
+  return WebAssembly.compileStreaming(fetch(wasmUrl)).catch(async () =>
+    WebAssembly.compile(await (await fetch(wasmUrl)).arrayBuffer()),
+  );
+}
+
+/** The library's loader takes the instantiation into the caller's hands; its typings leave that out. */
+type LoadSqlite = (options: {
+  instantiateWasm(imports: WebAssembly.Imports, done: (instance: WebAssembly.Instance) => void): object;
+}) => Promise<Sqlite3Static>;
+
 /** SQLite is loaded as soon as the worker starts, while the page waits to own the database. */
-const loading = sqlite3InitModule().then((sqlite3) => {
+async function loadSqlite(): Promise<Sqlite3Static> {
+  const binary = compileSqlite();
+  binary.catch(() => {});
+  const sqlite3InitModule = (await import('@sqlite.org/sqlite-wasm')).default as unknown as LoadSqlite;
+  const module = await binary;
+  let failed: (error: unknown) => void = () => {};
+  const instantiationFailed = new Promise<never>((_, reject) => {
+    failed = reject;
+  });
+  const sqlite3 = await Promise.race([
+    sqlite3InitModule({
+      instantiateWasm(imports, done) {
+        WebAssembly.instantiate(module, imports).then(done, failed);
+        return {};
+      },
+    }),
+    instantiationFailed,
+  ]);
   sqlite3.config.warn = () => {};
   sqlite3.config.error = () => {};
   return sqlite3;
-});
+}
+
+const loading = loadSqlite();
 loading.catch(() => {});
+// asked at once, so the answer is in when the page asks for the file
+const fileSystem = hasOriginPrivateFileSystem();
 
 async function open(
   fileName: string,
@@ -119,7 +153,7 @@ async function open(
 ): Promise<{ sqlite3: Sqlite3Static; db: Database }> {
   try {
     const sqlite3 = await loading;
-    if (!(await hasOriginPrivateFileSystem())) {
+    if (!(await fileSystem)) {
       throw new OpenError('unsupported', 'no origin-private file system');
     }
     const db = openFile(await installPool(sqlite3), fileName);
