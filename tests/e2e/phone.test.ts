@@ -526,14 +526,15 @@ describe.each([
   });
 
   describe('the growth chart', () => {
+    const widths = () =>
+      page.evaluate(() => {
+        const holder = document.getElementById('statsholder') as HTMLElement & { chart?: uPlot };
+        return { chart: holder.chart?.width, holder: holder.clientWidth };
+      });
+
     it('takes the new width when the phone is turned', async () => {
       await card('Längd och vikt', 'stats_detail');
       await page.locator('#statsholder .u-legend').waitFor();
-      const widths = () =>
-        page.evaluate(() => {
-          const holder = document.getElementById('statsholder') as HTMLElement & { chart?: uPlot };
-          return { chart: holder.chart?.width, holder: holder.clientWidth };
-        });
       const upright = await widths();
       expect(upright.chart).toBe(upright.holder);
       await page.setViewportSize({ width: height, height: width });
@@ -544,11 +545,6 @@ describe.each([
     });
 
     it('is drawn at the new width when the phone was turned while it was not shown', async () => {
-      const widths = () =>
-        page.evaluate(() => {
-          const holder = document.getElementById('statsholder') as HTMLElement & { chart?: uPlot };
-          return { chart: holder.chart?.width, holder: holder.clientWidth };
-        });
       await card('Längd och vikt', 'stats_detail');
       await page.locator('#statsholder .u-legend').waitFor();
       const upright = await widths();
