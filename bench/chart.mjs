@@ -1,7 +1,7 @@
 // The growth chart with its five reference curves and 30 measurements in Chromium with the CPU slowed
 // four times, from the page change to the frame painted after the chart (two animation frames after
 // it), against uPlot alone drawing the chart from the very options and data the app gave it, the two
-// taking turns.
+// taking turns; and a page change alone, to a page with nothing to fetch.
 import { addActiveChild, childRecord, heading, median, record, throttle } from './harness.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
@@ -111,9 +111,25 @@ export async function benchChart({ page, context }) {
         bare.push(await drawBare());
       }
     }
+    // what a page change alone takes, to a page that fetches nothing: the share of the chart's figure
+    // that no chart or store layer can lessen
+    const credits = document.getElementById('credits');
+    const plain = [];
+    for (let i = 0; i < runs; i++) {
+      pages.changePage('menu');
+      await new Promise((r) => setTimeout(r, 200));
+      const t0 = performance.now();
+      await new Promise((resolve) => {
+        credits.addEventListener('pageshow', resolve, { once: true });
+        pages.changePage('credits');
+      });
+      await painted();
+      plain.push(performance.now() - t0);
+    }
     pages.hideLoading = hide;
     return {
       first,
+      plain,
       app,
       fromAnswer,
       bare,
@@ -138,4 +154,8 @@ export async function benchChart({ page, context }) {
     baseline: median(result.bare),
   });
   record({ name: 'the first chart after start, page change to painted frame', project: result.first });
+  record({
+    name: 'a page change alone, to a page that fetches nothing (the credits), painted',
+    project: median(result.plain),
+  });
 }

@@ -173,17 +173,29 @@ export class PageFramework {
   }
 
   private navigate(id: string, options: ChangeOptions): void {
-    if (this.show(id, options)) this.history.record(id, options.replace === true);
+    if (!this.canShow(id)) return;
+    // Recorded before the switch: a new history entry makes the browser note the scroll position of
+    // the one left, which after the switch would lay out the new page an extra time, in this task. The
+    // entry left keeps the top as its position, as the next page starts at its top.
+    scrollWindowTo(0);
+    this.history.record(id, options.replace === true);
+    this.show(id, options);
   }
 
-  /** Shows the page; false when there is no such page or it is the one shown. */
-  private show(id: string, options: ChangeOptions): boolean {
+  /** A page of the document that is not the one shown. */
+  private canShow(id: string): boolean {
     const next = document.getElementById(id);
     if (next?.getAttribute('data-role') !== 'page') {
       console.warn(`No page "${id}" in the document`);
       return false;
     }
-    if (this.active === next) return false;
+    return this.active !== next;
+  }
+
+  /** Shows the page, unless there is no such page or it is the one shown. */
+  private show(id: string, options: ChangeOptions): void {
+    if (!this.canShow(id)) return;
+    const next = document.getElementById(id) as HTMLElement;
     // a page still held back goes on screen first, so the page left is the one the parent saw
     this.bringHeldOnScreen();
     const previous = this.active;
@@ -215,7 +227,6 @@ export class PageFramework {
       this.held = { page: next, previous, transition, reverse, timer };
       this.renderLoading();
     }
-    return true;
   }
 
   private bringHeldOnScreen(): void {
