@@ -173,7 +173,7 @@ export class PageFramework {
   }
 
   private navigate(id: string, options: ChangeOptions): void {
-    if (!this.canShow(id)) return;
+    if (!this.pageToShow(id)) return;
     // Recorded before the switch: a new history entry makes the browser note the scroll position of
     // the one left, which after the switch would lay out the new page an extra time, in this task. The
     // entry left keeps the top as its position, as the next page starts at its top.
@@ -182,20 +182,20 @@ export class PageFramework {
     this.show(id, options);
   }
 
-  /** A page of the document that is not the one shown. */
-  private canShow(id: string): boolean {
+  /** The page of the document with this id, unless it is the one shown. */
+  private pageToShow(id: string): HTMLElement | null {
     const next = document.getElementById(id);
     if (next?.getAttribute('data-role') !== 'page') {
       console.warn(`No page "${id}" in the document`);
-      return false;
+      return null;
     }
-    return this.active !== next;
+    return next === this.active ? null : next;
   }
 
   /** Shows the page, unless there is no such page or it is the one shown. */
   private show(id: string, options: ChangeOptions): void {
-    if (!this.canShow(id)) return;
-    const next = document.getElementById(id) as HTMLElement;
+    const next = this.pageToShow(id);
+    if (!next) return;
     // a page still held back goes on screen first, so the page left is the one the parent saw
     this.bringHeldOnScreen();
     const previous = this.active;
