@@ -5,7 +5,7 @@
 // same selection.
 import { childRecord, heading, median, record } from './harness.mjs';
 
-const RUNS = 9;
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 // a save is short, measured to a tenth of a millisecond: more runs steady its median
 const SAVE_RUNS = 25;
 
