@@ -294,6 +294,13 @@ describe('a database that cannot be opened', () => {
       }
     }
   }
+  /** The start-up's notice says this, and no screen has run. */
+  async function expectNotice(page: Page, notice: string): Promise<void> {
+    const banner = page.locator('.zef-banner');
+    await banner.waitFor();
+    expect(await banner.textContent()).toBe(notice);
+    expect(await page.locator('.ui-page-active').count()).toBe(0);
+  }
   const bytes = (text: string) => Array.from(text, (c) => c.charCodeAt(0));
   const text = (b: number[]) => String.fromCharCode(...b);
 
@@ -310,12 +317,10 @@ describe('a database that cannot be opened', () => {
       await page.evaluate(() => localStorage.clear());
 
       await page.goto(server.url);
-      const banner = page.locator('.zef-banner');
-      await banner.waitFor();
-      expect(await banner.textContent()).toBe(
+      await expectNotice(
+        page,
         'ZEF kan inte läsa sina sparade uppgifter, eftersom filen de ligger i är skadad. Ingenting har raderats.',
       );
-      expect(await page.locator('.ui-page-active').count()).toBe(0);
       expect(await page.evaluate(() => localStorage.length)).toBe(0);
 
       // the file is still there as it was: mended, it opens with its rows
@@ -350,12 +355,10 @@ describe('a database that cannot be opened', () => {
       const { page, context } = browser;
       await context.route('**/*.wasm', (route) => route.fulfill(reply));
       await page.goto(server.url);
-      const banner = page.locator('.zef-banner');
-      await banner.waitFor();
-      expect(await banner.textContent()).toBe(
+      await expectNotice(
+        page,
         'ZEF kan inte öppna sina sparade uppgifter just nu. Ingenting har raderats. Ladda om sidan om en stund.',
       );
-      expect(await page.locator('.ui-page-active').count()).toBe(0);
     } finally {
       await browser.close();
       disposeProfile(browser.profile);
@@ -369,12 +372,10 @@ describe('a database that cannot be opened', () => {
     try {
       const { page } = browser;
       await page.goto(server.url);
-      const banner = page.locator('.zef-banner');
-      await banner.waitFor();
-      expect(await banner.textContent()).toBe(
+      await expectNotice(
+        page,
         'ZEF kan inte öppna sina sparade uppgifter: webbläsaren ger inte appen någon egen lagring, till exempel i ett privat fönster. Ingenting har raderats.',
       );
-      expect(await page.locator('.ui-page-active').count()).toBe(0);
       expect(await page.evaluate(() => localStorage.length)).toBe(0);
     } finally {
       await browser.close();
