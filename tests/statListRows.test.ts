@@ -41,4 +41,14 @@ describe('the rows of the measurement list', () => {
     expect(markup).toContain('class="edit_button btn edit" aria-label="Ändra" data-event_id="1"');
     expect(markup).toContain('1 månad');
   });
+
+  it.each([
+    ['2024-02-23', 'Före födseln'],
+    ['2024-03-22', 'Före födseln'],
+    ['2024-03-23', '1 dag'],
+    ['2025-05-24', '1 år 2 månader'],
+  ])('a measure dated %s is listed at the age "%s"', (date, age) => {
+    const markup = statListMarkup([record({ date, stats: { weight: 4 } })], child);
+    expect(markup.match(/<div class="stat_age">(.*?)<\/div>/)?.[1].replace(/<[^>]+>/g, '')).toBe(age);
+  });
 });

@@ -11,9 +11,13 @@ export function isGiven(value: Measure | undefined): boolean {
 
 function ageCell(record: EventRecord, child: ChildRecord): string {
   if (record.type === 'birth_event') return `${escapeHtml(child.first_name)} föddes`;
-  const birth = child.birth_event?.date ?? '';
+  const birth = helper.stringToDate(child.birth_event?.date ?? '');
+  const day = helper.stringToDate(record.date);
+  // A measure may be dated before the birth (the form takes any date): the age arithmetic would
+  // borrow a year there and call a month before the birth "11 månader".
+  if (day.getTime() < birth.getTime()) return 'Före födseln';
   // the age text is the helper's own markup of numbers and words
-  return helper.ellapsedTimeToDate(helper.stringToDate(birth), helper.stringToDate(record.date));
+  return helper.ellapsedTimeToDate(birth, day);
 }
 
 function measuresCell(record: EventRecord): string {
