@@ -1,12 +1,22 @@
 // The growth chart with its five reference curves and 30 measurements in Chromium with the CPU slowed
 // four times, from the page change to the frame painted after the chart (two animation frames after
 // it), against uPlot alone drawing the chart from the very options and data the app gave it, the two
-// taking turns; and a page change alone, to a page with nothing to fetch.
-import { addActiveChild, childRecord, heading, median, record, throttle } from './harness.mjs';
+// taking turns; and a page change alone, to a page with nothing to fetch. The runs of several browser
+// processes are pooled: one process's median can sit a frame or two away from another's.
+import {
+  addActiveChild,
+  childRecord,
+  heading,
+  inProcesses,
+  median,
+  PROCESSES,
+  record,
+  throttle,
+} from './harness.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 
-export async function benchChart({ page, context }) {
+async function measureChart({ page, context }) {
   const saved = await addActiveChild(page, childRecord('Bench', '2024-01-01'));
   await page.evaluate(async (saved) => {
     const rows = [];
@@ -138,24 +148,38 @@ export async function benchChart({ page, context }) {
     };
   }, RUNS);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return result;
+}
 
+export async function benchChart() {
+  const processes = await inProcesses(measureChart);
+  const pooled = (key) => processes.flatMap((result) => result[key]);
+  const each = (key) => processes.map((result) => median(result[key]));
+  const { curves, points } = processes[0];
   heading(
-    `Growth chart, Chromium with 4x CPU throttling, to the painted frame (medians of ${RUNS} alternating runs)`,
+    `Growth chart, Chromium with 4x CPU throttling, to the painted frame (medians of the ${RUNS * PROCESSES} alternating runs of ${PROCESSES} browser processes, ${RUNS} each)`,
   );
   record({
-    name: `page change to chart (${result.curves} series, ${result.points} x values) / uPlot alone`,
-    project: median(result.app),
-    baseline: median(result.bare),
+    name: `page change to chart (${curves} series, ${points} x values) / uPlot alone`,
+    project: median(pooled('app')),
+    baseline: median(pooled('bare')),
     target: '≤ 1.3',
+    perProcess: processes.map((result) => median(result.app) / median(result.bare)),
   });
   record({
     name: "the chart's own part: store answer to painted frame / uPlot alone",
-    project: median(result.fromAnswer),
-    baseline: median(result.bare),
+    project: median(pooled('fromAnswer')),
+    baseline: median(pooled('bare')),
+    perProcess: processes.map((result) => median(result.fromAnswer) / median(result.bare)),
   });
-  record({ name: 'the first chart after start, page change to painted frame', project: result.first });
+  record({
+    name: 'the first chart after start, page change to painted frame',
+    project: median(processes.map((result) => result.first)),
+    perProcess: processes.map((result) => result.first),
+  });
   record({
     name: 'a page change alone, to a page that fetches nothing (the credits), painted',
-    project: median(result.plain),
+    project: median(pooled('plain')),
+    perProcess: each('plain'),
   });
 }

@@ -1,7 +1,18 @@
 // The development feed in Chromium with the CPU slowed four times: from the page change to the first
 // frame painted after the feed's last change (two animation frames after it), for a child's feed of
-// 59 rows (birth and scheduled posts), 200 and 5,000 posts.
-import { addActiveChild, addOwnPosts, childRecord, heading, median, record, throttle } from './harness.mjs';
+// 59 rows (birth and scheduled posts), 200 and 5,000 posts. The runs of several browser processes
+// are pooled: one process's median can sit a frame or two away from another's.
+import {
+  addActiveChild,
+  addOwnPosts,
+  childRecord,
+  heading,
+  inProcesses,
+  median,
+  PROCESSES,
+  record,
+  throttle,
+} from './harness.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 
@@ -12,7 +23,7 @@ function daysBeforeToday(days) {
 }
 const SIZES = [59, 200, 5000];
 
-export async function benchFeed({ page, context }) {
+async function measureFeed({ page, context }) {
   // The child is 96 days old today, so the open period is "2-3 månader". The page's own clock is
   // left alone: a faked one would also stand in for requestAnimationFrame with a timer that no
   // painted frame drives.
@@ -55,14 +66,21 @@ export async function benchFeed({ page, context }) {
     }, RUNS);
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return results;
+}
+
+export async function benchFeed() {
+  const processes = await inProcesses(measureFeed);
   heading(
-    `Feed page, Chromium with 4x CPU throttling, page change to painted frame (median of ${RUNS} runs)`,
+    `Feed page, Chromium with 4x CPU throttling, page change to painted frame (median of the ${RUNS * PROCESSES} runs of ${PROCESSES} browser processes, ${RUNS} each)`,
   );
   for (const size of SIZES) {
+    const runs = processes.map((results) => results[size].times);
     record({
-      name: `feed of ${size} posts (${results[size].boxes} boxes)`,
-      project: median(results[size].times),
+      name: `feed of ${size} posts (${processes[0][size].boxes} boxes)`,
+      project: median(runs.flat()),
       target: size === 200 ? '≤ 100 ms' : undefined,
+      perProcess: runs.map(median),
     });
   }
 }

@@ -62,6 +62,16 @@ export async function waitForApp(page) {
   });
 }
 
+/** How many browser processes the page benchmarks pool their runs from. */
+export const PROCESSES = Number(process.env.BENCH_PROCESSES ?? 3);
+
+/** Runs the measurement in PROCESSES fresh browsers, one after the other; their results in order. */
+export async function inProcesses(measure) {
+  const results = [];
+  for (let i = 0; i < PROCESSES; i++) results.push(await withApp(measure));
+  return results;
+}
+
 /** Slows the page's CPU down by a factor, as on a modest phone. */
 export async function throttle(context, page, rate) {
   const cdp = await context.newCDPSession(page);
@@ -75,7 +85,7 @@ const results = [];
  * Keeps one figure for bench/results.json and prints it: the app's median, the yardstick's median
  * (null where the target is an absolute one) and their ratio.
  */
-export function record({ name, project, baseline = null, unit = 'ms', target }) {
+export function record({ name, project, baseline = null, unit = 'ms', target, perProcess }) {
   const ratio = baseline == null ? null : project / baseline;
   results.push({
     name,
@@ -84,11 +94,14 @@ export function record({ name, project, baseline = null, unit = 'ms', target }) 
     ratio: ratio == null ? null : round(ratio, 3),
     unit,
     ...(target ? { target } : {}),
+    ...(perProcess ? { perProcess: perProcess.map((n) => round(n, 3)) } : {}),
   });
   const figure = `${project.toFixed(1)} ${unit}`;
   const against = baseline == null ? '' : `  vs ${baseline.toFixed(1)} ${unit}  ratio ${ratio.toFixed(2)}`;
   const goal = target ? `  (target ${target})` : '';
   console.log(`  ${name.padEnd(64)} ${figure}${against}${goal}`);
+  if (perProcess)
+    console.log(`  ${''.padEnd(64)} per process: ${perProcess.map((n) => n.toFixed(2)).join(', ')}`);
 }
 
 function round(n, digits = 2) {
