@@ -10,11 +10,10 @@ import {
   inProcesses,
   median,
   PROCESSES,
+  RUNS,
   record,
   throttle,
 } from './harness.mjs';
-
-const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 
 async function measureChart({ page, context }) {
   const saved = await addActiveChild(page, childRecord('Bench', '2024-01-01'));

@@ -10,11 +10,10 @@ import {
   inProcesses,
   median,
   PROCESSES,
+  RUNS,
   record,
   throttle,
 } from './harness.mjs';
-
-const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 
 function daysBeforeToday(days) {
   const d = new Date();

@@ -62,6 +62,9 @@ export async function waitForApp(page) {
   });
 }
 
+/** How many runs a benchmark takes in one browser process. */
+export const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+
 /** How many browser processes the page benchmarks pool their runs from. */
 export const PROCESSES = Number(process.env.BENCH_PROCESSES ?? 3);
 

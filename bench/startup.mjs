@@ -3,9 +3,17 @@
 // has fetched by then, gzipped, without SQLite's files and without the test build's own window.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import { addActiveChild, addOwnPosts, childRecord, heading, median, record, waitForApp } from './harness.mjs';
+import {
+  addActiveChild,
+  addOwnPosts,
+  childRecord,
+  heading,
+  median,
+  RUNS,
+  record,
+  waitForApp,
+} from './harness.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const CHILDREN = 5;
 const POSTS = 200;
 const SQLITE_FILES = /sqlite3|sqlWorker/;

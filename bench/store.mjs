@@ -3,9 +3,8 @@
 // written in one autocommit message; a new child (child, birth row, 58 scheduled posts, bookkeeping
 // rows) against the same rows in a one-message transaction; and a child's feed read against the
 // same selection.
-import { childRecord, heading, median, record } from './harness.mjs';
+import { childRecord, heading, median, RUNS, record } from './harness.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 // a save is short, measured to a tenth of a millisecond: more runs steady its median
 const SAVE_RUNS = 25;
 
