@@ -136,10 +136,16 @@ export class PageFramework {
   showLoading(text?: string, textOnly = false): void {
     const loader = this.loaderElement();
     const label = loader.querySelector('.ui-loader-text') as HTMLElement;
-    label.textContent = text ?? this.settings.loadingText;
+    const shown = text ?? this.settings.loadingText;
+    // unchanged parts are left alone: a change of page that is held back then alters nothing on screen
+    if (label.textContent !== shown) label.textContent = shown;
     loader.classList.toggle('ui-loader-textonly', textOnly);
     this.loading = true;
-    if (this.inPageShow) this.loadingAskedInPageShow = true;
+    if (this.inPageShow) {
+      // whether it shows depends on whether the page is held back, decided once the handlers are done
+      this.loadingAskedInPageShow = true;
+      return;
+    }
     this.renderLoading();
   }
 
@@ -168,7 +174,7 @@ export class PageFramework {
 
   private renderLoading(): void {
     const shown = this.loading && this.held === null;
-    if (this.loader) this.loader.hidden = !shown;
+    if (this.loader && this.loader.hidden === shown) this.loader.hidden = !shown;
     document.documentElement.classList.toggle('ui-loading', shown);
   }
 
@@ -225,8 +231,8 @@ export class PageFramework {
       previous.classList.add('ui-page-active');
       const timer = setTimeout(() => this.bringHeldOnScreen(), HOLD_MS);
       this.held = { page: next, previous, transition, reverse, timer };
-      this.renderLoading();
     }
+    if (this.loadingAskedInPageShow) this.renderLoading();
   }
 
   private bringHeldOnScreen(): void {
