@@ -12,6 +12,7 @@ import {
   PROCESSES,
   RUNS,
   record,
+  SETTLE_MS,
   throttle,
 } from './harness.mjs';
 
@@ -45,7 +46,7 @@ async function measureChart({ page, context }) {
   }, saved);
 
   const cdp = await throttle(context, page, 4);
-  const result = await page.evaluate(async (runs) => {
+  const result = await page.evaluate(async ([runs, settle]) => {
     const pages = window.zef.pages;
     const holder = document.getElementById('statsholder');
     const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
@@ -72,7 +73,7 @@ async function measureChart({ page, context }) {
     const fromAnswer = [];
     const drawApp = async () => {
       pages.changePage('menu');
-      await new Promise((r) => setTimeout(r, 200));
+      await new Promise((r) => setTimeout(r, settle));
       const before = holder.chart;
       const t0 = performance.now();
       await new Promise((resolve) => {
@@ -95,7 +96,7 @@ async function measureChart({ page, context }) {
       const { options, data } = holder.chartSource;
       holder.before(box);
       holder.style.display = 'none';
-      await new Promise((r) => setTimeout(r, 200));
+      await new Promise((r) => setTimeout(r, settle));
       const t0 = performance.now();
       const u = new uPlot({ ...options, hooks: {} }, data, box);
       await painted();
@@ -126,7 +127,7 @@ async function measureChart({ page, context }) {
     const plain = [];
     for (let i = 0; i < runs; i++) {
       pages.changePage('menu');
-      await new Promise((r) => setTimeout(r, 200));
+      await new Promise((r) => setTimeout(r, settle));
       const t0 = performance.now();
       await new Promise((resolve) => {
         credits.addEventListener('pageshow', resolve, { once: true });
@@ -145,7 +146,7 @@ async function measureChart({ page, context }) {
       curves: holder.chart.series.length - 1,
       points: holder.chart.data[0].length,
     };
-  }, RUNS);
+  }, [RUNS, SETTLE_MS]);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   return result;
 }

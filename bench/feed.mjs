@@ -12,6 +12,7 @@ import {
   PROCESSES,
   RUNS,
   record,
+  SETTLE_MS,
   throttle,
 } from './harness.mjs';
 
@@ -34,7 +35,7 @@ async function measureFeed({ page, context }) {
   for (const size of SIZES) {
     await addOwnPosts(page, child, posts, size);
     posts = size;
-    results[size] = await page.evaluate(async (runs) => {
+    results[size] = await page.evaluate(async ([runs, settle]) => {
       const pages = window.zef.pages;
       const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
       // the feed's rendering ends by hiding the loading message, in the task of its last change
@@ -47,7 +48,7 @@ async function measureFeed({ page, context }) {
       const times = [];
       for (let i = 0; i < runs; i++) {
         pages.changePage('menu');
-        await new Promise((r) => setTimeout(r, 200));
+        await new Promise((r) => setTimeout(r, settle));
         const t0 = performance.now();
         await new Promise((resolve) => {
           rendered = () => {
@@ -62,7 +63,7 @@ async function measureFeed({ page, context }) {
       }
       pages.hideLoading = hide;
       return { times, boxes: document.querySelectorAll('#events_cont .event').length };
-    }, RUNS);
+    }, [RUNS, SETTLE_MS]);
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   return results;

@@ -65,6 +65,12 @@ export async function waitForApp(page) {
 /** How many runs a benchmark takes in one browser process. */
 export const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 
+/**
+ * How long a page benchmark lets the page it starts from settle: its transition in (0.25 s) and the
+ * framework's end of it (0.3 s) are over, so a run measures the change alone.
+ */
+export const SETTLE_MS = 500;
+
 /** How many browser processes the page benchmarks pool their runs from. */
 export const PROCESSES = Number(process.env.BENCH_PROCESSES ?? 3);
 
