@@ -46,107 +46,110 @@ async function measureChart({ page, context }) {
   }, saved);
 
   const cdp = await throttle(context, page, 4);
-  const result = await page.evaluate(async ([runs, settle]) => {
-    const pages = window.zef.pages;
-    const holder = document.getElementById('statsholder');
-    const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
-    const painted = async () => {
-      await frame();
-      await frame();
-    };
-    const uPlot = await window.zef.chartLibrary();
+  const result = await page.evaluate(
+    async ([runs, settle]) => {
+      const pages = window.zef.pages;
+      const holder = document.getElementById('statsholder');
+      const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
+      const painted = async () => {
+        await frame();
+        await frame();
+      };
+      const uPlot = await window.zef.chartLibrary();
 
-    // the chart's loaded callback hides the loading message, in the task that draws the chart
-    const hide = pages.hideLoading.bind(pages);
-    let hidden = null;
-    pages.hideLoading = () => {
-      hide();
-      hidden?.();
-    };
-    // when the store's answer reaches the chart's controller: the chart's own part begins there
-    let answered = 0;
-    window.zef.currentApp().controllers.CStatsDetail.store.listeners.unshift({
-      statsCollected: () => {
-        answered = performance.now();
-      },
-    });
-    const fromAnswer = [];
-    const drawApp = async () => {
-      pages.changePage('menu');
-      await new Promise((r) => setTimeout(r, settle));
-      const before = holder.chart;
-      const t0 = performance.now();
-      await new Promise((resolve) => {
-        hidden = () => {
-          if (holder.chart && holder.chart !== before) resolve();
-        };
-        pages.changePage('stats_detail');
+      // the chart's loaded callback hides the loading message, in the task that draws the chart
+      const hide = pages.hideLoading.bind(pages);
+      let hidden = null;
+      pages.hideLoading = () => {
+        hide();
+        hidden?.();
+      };
+      // when the store's answer reaches the chart's controller: the chart's own part begins there
+      let answered = 0;
+      window.zef.currentApp().controllers.CStatsDetail.store.listeners.unshift({
+        statsCollected: () => {
+          answered = performance.now();
+        },
       });
-      hidden = null;
-      await painted();
-      const end = performance.now();
-      fromAnswer.push(end - answered);
-      return end - t0;
-    };
+      const fromAnswer = [];
+      const drawApp = async () => {
+        pages.changePage('menu');
+        await new Promise((r) => setTimeout(r, settle));
+        const before = holder.chart;
+        const t0 = performance.now();
+        await new Promise((resolve) => {
+          hidden = () => {
+            if (holder.chart && holder.chart !== before) resolve();
+          };
+          pages.changePage('stats_detail');
+        });
+        hidden = null;
+        await painted();
+        const end = performance.now();
+        fromAnswer.push(end - answered);
+        return end - t0;
+      };
 
-    // uPlot alone: the app's own options (without its loaded callback) and data, in a box in the
-    // chart's place on the screen, the app's chart hidden meanwhile
-    const box = document.createElement('div');
-    const drawBare = async () => {
-      const { options, data } = holder.chartSource;
-      holder.before(box);
-      holder.style.display = 'none';
-      await new Promise((r) => setTimeout(r, settle));
-      const t0 = performance.now();
-      const u = new uPlot({ ...options, hooks: {} }, data, box);
-      await painted();
-      const ms = performance.now() - t0;
-      u.destroy();
-      box.remove();
-      holder.style.display = '';
-      return ms;
-    };
+      // uPlot alone: the app's own options (without its loaded callback) and data, in a box in the
+      // chart's place on the screen, the app's chart hidden meanwhile
+      const box = document.createElement('div');
+      const drawBare = async () => {
+        const { options, data } = holder.chartSource;
+        holder.before(box);
+        holder.style.display = 'none';
+        await new Promise((r) => setTimeout(r, settle));
+        const t0 = performance.now();
+        const u = new uPlot({ ...options, hooks: {} }, data, box);
+        await painted();
+        const ms = performance.now() - t0;
+        u.destroy();
+        box.remove();
+        holder.style.display = '';
+        return ms;
+      };
 
-    // the first chart after start: its code was fetched in the background once the overview showed
-    const first = await drawApp();
-    fromAnswer.length = 0;
-    const app = [];
-    const bare = [];
-    for (let i = 0; i < runs; i++) {
-      if (i % 2) {
-        bare.push(await drawBare());
-        app.push(await drawApp());
-      } else {
-        app.push(await drawApp());
-        bare.push(await drawBare());
+      // the first chart after start: its code was fetched in the background once the overview showed
+      const first = await drawApp();
+      fromAnswer.length = 0;
+      const app = [];
+      const bare = [];
+      for (let i = 0; i < runs; i++) {
+        if (i % 2) {
+          bare.push(await drawBare());
+          app.push(await drawApp());
+        } else {
+          app.push(await drawApp());
+          bare.push(await drawBare());
+        }
       }
-    }
-    // what a page change alone takes, to a page that fetches nothing: the share of the chart's figure
-    // that no chart or store layer can lessen
-    const credits = document.getElementById('credits');
-    const plain = [];
-    for (let i = 0; i < runs; i++) {
-      pages.changePage('menu');
-      await new Promise((r) => setTimeout(r, settle));
-      const t0 = performance.now();
-      await new Promise((resolve) => {
-        credits.addEventListener('pageshow', resolve, { once: true });
-        pages.changePage('credits');
-      });
-      await painted();
-      plain.push(performance.now() - t0);
-    }
-    pages.hideLoading = hide;
-    return {
-      first,
-      plain,
-      app,
-      fromAnswer,
-      bare,
-      curves: holder.chart.series.length - 1,
-      points: holder.chart.data[0].length,
-    };
-  }, [RUNS, SETTLE_MS]);
+      // what a page change alone takes, to a page that fetches nothing: the share of the chart's figure
+      // that no chart or store layer can lessen
+      const credits = document.getElementById('credits');
+      const plain = [];
+      for (let i = 0; i < runs; i++) {
+        pages.changePage('menu');
+        await new Promise((r) => setTimeout(r, settle));
+        const t0 = performance.now();
+        await new Promise((resolve) => {
+          credits.addEventListener('pageshow', resolve, { once: true });
+          pages.changePage('credits');
+        });
+        await painted();
+        plain.push(performance.now() - t0);
+      }
+      pages.hideLoading = hide;
+      return {
+        first,
+        plain,
+        app,
+        fromAnswer,
+        bare,
+        curves: holder.chart.series.length - 1,
+        points: holder.chart.data[0].length,
+      };
+    },
+    [RUNS, SETTLE_MS],
+  );
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   return result;
 }

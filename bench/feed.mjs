@@ -35,35 +35,38 @@ async function measureFeed({ page, context }) {
   for (const size of SIZES) {
     await addOwnPosts(page, child, posts, size);
     posts = size;
-    results[size] = await page.evaluate(async ([runs, settle]) => {
-      const pages = window.zef.pages;
-      const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
-      // the feed's rendering ends by hiding the loading message, in the task of its last change
-      const hide = pages.hideLoading.bind(pages);
-      let rendered = null;
-      pages.hideLoading = () => {
-        hide();
-        rendered?.();
-      };
-      const times = [];
-      for (let i = 0; i < runs; i++) {
-        pages.changePage('menu');
-        await new Promise((r) => setTimeout(r, settle));
-        const t0 = performance.now();
-        await new Promise((resolve) => {
-          rendered = () => {
-            if (document.querySelector('#events_cont .section_header')) resolve();
-          };
-          pages.changePage('home');
-        });
-        rendered = null;
-        await frame();
-        await frame();
-        times.push(performance.now() - t0);
-      }
-      pages.hideLoading = hide;
-      return { times, boxes: document.querySelectorAll('#events_cont .event').length };
-    }, [RUNS, SETTLE_MS]);
+    results[size] = await page.evaluate(
+      async ([runs, settle]) => {
+        const pages = window.zef.pages;
+        const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
+        // the feed's rendering ends by hiding the loading message, in the task of its last change
+        const hide = pages.hideLoading.bind(pages);
+        let rendered = null;
+        pages.hideLoading = () => {
+          hide();
+          rendered?.();
+        };
+        const times = [];
+        for (let i = 0; i < runs; i++) {
+          pages.changePage('menu');
+          await new Promise((r) => setTimeout(r, settle));
+          const t0 = performance.now();
+          await new Promise((resolve) => {
+            rendered = () => {
+              if (document.querySelector('#events_cont .section_header')) resolve();
+            };
+            pages.changePage('home');
+          });
+          rendered = null;
+          await frame();
+          await frame();
+          times.push(performance.now() - t0);
+        }
+        pages.hideLoading = hide;
+        return { times, boxes: document.querySelectorAll('#events_cont .event').length };
+      },
+      [RUNS, SETTLE_MS],
+    );
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   return results;
