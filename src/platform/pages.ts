@@ -136,9 +136,9 @@ export class PageFramework {
   showLoading(text?: string, textOnly = false): void {
     const loader = this.loaderElement();
     const label = loader.querySelector('.ui-loader-text') as HTMLElement;
-    const shown = text ?? this.settings.loadingText;
+    const message = text ?? this.settings.loadingText;
     // unchanged parts are left alone: a change of page that is held back then alters nothing on screen
-    if (label.textContent !== shown) label.textContent = shown;
+    if (label.textContent !== message) label.textContent = message;
     loader.classList.toggle('ui-loader-textonly', textOnly);
     this.loading = true;
     if (this.inPageShow) {
