@@ -12,5 +12,7 @@ export default defineConfig({
     fileParallelism: false,
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    // a poll waits as a parent would, seconds rather than the default second: CI shares its machine
+    expect: { poll: { timeout: 10_000 } },
   },
 });

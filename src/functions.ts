@@ -54,6 +54,7 @@ import { scrollWindowTo } from './platform/scroll';
 import { whenIdleAfterPaint } from './platform/tasks';
 import { showEditorsAddress } from './setup/editors';
 import { pageValues } from './setup/pageValues';
+import { setup } from './setup/setup';
 
 /** Everything the wiring made, for the life of the app. */
 export interface App {
@@ -107,6 +108,10 @@ function wire(): App {
   setupStore.checkUpdatedData();
   setupStore.addMissingScheduledPosts();
   store(); // a second further instance, kept as the app always had it
+  // A deletion is confirmed and carried out within one run: one left pending by an earlier run (the
+  // app closed between the two) would delete whatever record the next form opens.
+  setupStore.cache.setItem(setup.storage_keys.delete_event, 'false');
+  setupStore.cache.setItem(setup.storage_keys.delete_child, 'false');
 
   // The one photo model, shared by the child form, the photo page and the post form.
   const camera = new Camera();

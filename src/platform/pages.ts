@@ -123,8 +123,13 @@ export class PageFramework {
     return this.active?.id ?? null;
   }
 
-  /** Changes page after the current task, so a tap handler finishes before the next page is shown. */
+  /**
+   * Changes page after the current task, so a tap handler finishes before the next page is shown. The
+   * page being left takes no further input meanwhile: a second tap must not act on a finished form.
+   */
   changePage(id: string, options: ChangeOptions = {}): void {
+    const leaving = this.active;
+    if (leaving && leaving.id !== id) leaving.inert = true;
     queueTask(() => this.navigate(id, options));
   }
 
@@ -179,7 +184,11 @@ export class PageFramework {
   }
 
   private navigate(id: string, options: ChangeOptions): void {
-    if (!this.pageToShow(id)) return;
+    if (!this.pageToShow(id)) {
+      // no change after all: the page takes input again
+      if (this.active) this.active.inert = false;
+      return;
+    }
     // Recorded before the switch: a new history entry makes the browser note the scroll position of
     // the one left, which after the switch would lay out the new page an extra time, in this task. The
     // entry left keeps the top as its position, as the next page starts at its top.
@@ -215,6 +224,7 @@ export class PageFramework {
       : this.settings.defaultTransition;
     const reverse = Boolean(options.reverse);
     this.active = next;
+    next.inert = false;
     if (previous) previous.classList.remove('ui-page-active');
     next.classList.add('ui-page-active');
     this.animate(next, transition, reverse);
@@ -225,13 +235,16 @@ export class PageFramework {
     this.dispatch(next, 'pageshow');
     this.inPageShow = false;
     if (previous && this.loadingAskedInPageShow && this.loading) {
-      // No frame has been drawn since the switch: switched back, the previous page stays on screen.
+      // No frame has been drawn since the switch: switched back, the previous page stays on screen,
+      // but it is left already and takes no input.
       this.animate(next, 'none', reverse);
       next.classList.remove('ui-page-active');
       previous.classList.add('ui-page-active');
+      previous.inert = true;
       const timer = setTimeout(() => this.bringHeldOnScreen(), HOLD_MS);
       this.held = { page: next, previous, transition, reverse, timer };
     }
+    if (this.held?.page !== next && previous) previous.inert = false;
     if (this.loadingAskedInPageShow) this.renderLoading();
   }
 
@@ -241,6 +254,7 @@ export class PageFramework {
     this.held = null;
     clearTimeout(held.timer);
     held.previous.classList.remove('ui-page-active');
+    held.previous.inert = false;
     held.page.classList.add('ui-page-active');
     this.animate(held.page, held.transition, held.reverse);
     this.renderLoading();

@@ -17,3 +17,15 @@ export function parseMeasure(
   if (!Number.isFinite(n)) return null;
   return options.weight && n > 200 ? n / 1000 : n;
 }
+
+/** What a young child can measure: above nothing, and at most what no child under seven exceeds. */
+const LIMITS = {
+  weight: { most: 80, message: 'Vikten måste vara över 0 och högst 80 kg' },
+  height: { most: 200, message: 'Längden måste vara över 0 och högst 200 cm' },
+} as const;
+
+/** The message for a measure (kilograms or centimetres, as read) that no young child can have; null when it can be. */
+export function measureRangeError(measure: 'weight' | 'height', value: number): string | null {
+  const limit = LIMITS[measure];
+  return value > 0 && value <= limit.most ? null : limit.message;
+}

@@ -625,7 +625,7 @@ describe('the feed’s open period, the post form’s presets and a visit’s me
     ).toBe(1);
   });
 
-  it('empties a stored weight, keeps stored questions and never divides a length', async () => {
+  it('empties a stored weight, keeps stored questions and reads a length with a decimal comma', async () => {
     await openFeed();
     await tapInBox('Vaccinationer 3 månader', '.more_info');
     await onPage('notes');
@@ -637,7 +637,7 @@ describe('the feed’s open period, the post form’s presets and a visit’s me
     await sections.nth(1).locator('> h3').click();
     await cont.locator('.pre_notes').fill('');
     await cont.locator('.weight').fill('');
-    await cont.locator('.height').fill('250');
+    await cont.locator('.height').fill('65,5');
     await cont.locator('.notes').fill('Allt ser bra ut.');
     await page.click('#notes .save');
     await onPage('home');
@@ -646,7 +646,7 @@ describe('the feed’s open period, the post form’s presets and a visit’s me
     expect(stored.record).toMatchObject({
       prenote: 'Hur ofta ska hon äta?',
       note: 'Allt ser bra ut.',
-      stats: { weight: '', height: 250 },
+      stats: { weight: '', height: 65.5 },
       has_saved_date: true,
     });
   });

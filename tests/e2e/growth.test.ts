@@ -338,26 +338,29 @@ describe('the measurement list', () => {
     await page.waitForSelector('#stats_detail.ui-page-active');
     await drawn();
 
-    // on the chart, the add button and "Se lista" keep the edit state and a tab clears it
-    const editing = await page.evaluate(async () => {
-      const [row] = await window.zef!.sql("SELECT id, value FROM events WHERE key = 'stats_event'");
-      const record = JSON.stringify({ ...JSON.parse(String(row.value)), id: row.id });
-      localStorage.setItem('edit_event_mode', 'true');
-      localStorage.setItem('active_event', record);
-      return record;
-    });
+    // on the chart, "Se lista" keeps the edit state; "+" and a tab clear it, so "+" opens a new measurement
+    const editing = () =>
+      page.evaluate(async () => {
+        const [row] = await window.zef!.sql("SELECT id, value FROM events WHERE key = 'stats_event'");
+        const record = JSON.stringify({ ...JSON.parse(String(row.value)), id: row.id });
+        localStorage.setItem('edit_event_mode', 'true');
+        localStorage.setItem('active_event', record);
+        return record;
+      });
+    const record = await editing();
     await page.click('#stats_detail a[href="#stat_list"]');
     await page.waitForSelector('#stat_list.ui-page-active');
-    expect(await flags()).toEqual(['true', editing]);
+    expect(await flags()).toEqual(['true', record]);
     await page.evaluate(() => window.history.back());
     await page.waitForSelector('#stats_detail.ui-page-active');
     await page.click('#stats_detail #show_add_stats');
     await page.waitForSelector('#add_stat_post.ui-page-active');
-    expect(await flags()).toEqual(['true', editing]);
-    expect(await header('add_stat_post').textContent()).toBe('Ändra');
+    expect(await flags()).toEqual(['false', 'null']);
+    expect(await header('add_stat_post').textContent()).toBe('Skapa');
     await page.evaluate(() => window.history.back());
     await page.waitForSelector('#stats_detail.ui-page-active');
     await drawn();
+    await editing();
     await page.click('#stats_length');
     expect(await flags()).toEqual(['false', 'null']);
     expect(await activePage()).toBe('stats_detail');
@@ -466,7 +469,7 @@ describe('the measurement form', () => {
   it.each([
     { case: 'a decimal comma', weight: '3,5', height: '52,5', stored: { weight: 3.5, height: 52.5 } },
     { case: 'grams', weight: '3500', height: '', stored: { weight: 3.5, height: '' } },
-    { case: 'kilograms up to 200', weight: '200', height: '', stored: { weight: 200, height: '' } },
+    { case: 'kilograms', weight: '80', height: '', stored: { weight: 80, height: '' } },
     { case: 'grams above 200', weight: '200.5', height: '51', stored: { weight: 0.2005, height: 51 } },
     { case: 'neither measure', weight: '', height: '', stored: { weight: '', height: '' } },
   ])('saves $case', async ({ weight, height, stored }) => {

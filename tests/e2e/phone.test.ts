@@ -303,7 +303,7 @@ describe.each([
     }
 
     it.each([
-      ['child form', 'add_child', '#height', '#add_child_error', 'Du måste fylla barnets förnamn'],
+      ['child form', 'add_child', '#height', '#add_child_error', 'Du måste fylla i barnets förnamn'],
       ['post form', 'add_post', '#new_event_date', '#add_post_error', 'Fel datumformat, använd åååå-mm-dd'],
       [
         'measurement form',

@@ -198,7 +198,7 @@ describe('one owner of the database', () => {
         second.evaluate(() => (window as unknown as { storageWrites: string[] }).storageWrites);
       await second.goto(server.url);
       const banner = second.locator('.zef-banner');
-      await banner.waitFor({ timeout: 1000 });
+      await banner.waitFor({ timeout: 10_000 });
       expect(await banner.textContent()).toBe(IN_ANOTHER_TAB);
       // waiting for the other tab is told as news, not as a fault
       expect(await banner.getAttribute('role')).toBe('status');

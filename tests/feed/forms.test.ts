@@ -57,7 +57,7 @@ describe('a visit’s notes', () => {
   it.each([
     ['3500', 3.5],
     ['3,5', 3.5],
-    ['200', 200],
+    ['80', 80],
     ['250', 0.25],
     ['', ''],
   ])('a weight of %j is stored as %j', (weight, stored) => {
@@ -74,6 +74,12 @@ describe('a visit’s notes', () => {
     [form('2024-02-30', 'x', 'y'), 'Ogiltigt datum'],
     [form('2024-05-28', '3,5', 'cm 60'), 'Ange måtten med endast siffror'],
     [form('2024-05-28', 'tre kilo', '60'), 'Ange måtten med endast siffror'],
+    // then what no young child can measure, the length before the weight
+    [form('2024-05-28', '200', ''), 'Vikten måste vara över 0 och högst 80 kg'],
+    [form('2024-05-28', '99999', ''), 'Vikten måste vara över 0 och högst 80 kg'],
+    [form('2024-05-28', '0', '60'), 'Vikten måste vara över 0 och högst 80 kg'],
+    [form('2024-05-28', '-4', '700'), 'Längden måste vara över 0 och högst 200 cm'],
+    [form('2024-05-28', '', '-60'), 'Längden måste vara över 0 och högst 200 cm'],
   ])('%j gives %s', (notes, message) => {
     expect(notesInputError(notes)).toBe(message);
   });

@@ -74,6 +74,18 @@ describe('adding a child', () => {
     expect(await sql('SELECT * FROM modified')).toEqual([]);
   });
 
+  it('leaves the active child a screen chose while the save was under way', async () => {
+    const other = newChild('2023-06-01', { first_name: 'Bo', local_id: 7 });
+    h.store.addChild('child', newChild());
+    // the parent has gone on to another child's page before the save has answered
+    h.store.cache.setObject(keys.active_child, other);
+    await h.next('insertChildSuccess');
+    await settleAll();
+
+    expect(h.store.cache.getObject(keys.active_child)).toEqual(other);
+    expect(await sql('SELECT count(*) AS n FROM children')).toEqual([{ n: 1 }]);
+  });
+
   it('keeps the saved child as the active one, its birth stats as the latest, and leaves the given record alone', async () => {
     const child = newChild();
     const saved = await addAndWait(child);
@@ -263,6 +275,20 @@ describe('a child save that fails', () => {
     expect(h.failures()).toBe(1);
     expect(await sql('SELECT count(*) AS n FROM modified')).toEqual([{ n: 0 }]);
     expect(await sql('SELECT count(*) AS n FROM children')).toEqual([{ n: 0 }]);
+  });
+
+  it('is refused for a deleted child, which an old copy of it does not bring back', async () => {
+    const saved = await addAndWait(newChild());
+    await addAndWait({ ...saved, deleted: true });
+    const before = await sql('SELECT * FROM children');
+    h.heard.length = 0;
+    h.store.addChild('child', { ...saved, first_name: 'Ella' });
+    await settleAll();
+
+    expect(h.heard).toEqual([]);
+    expect(h.failures()).toBe(1);
+    expect(await sql('SELECT * FROM children')).toEqual(before);
+    expect(await sql("SELECT count(*) AS n FROM modified WHERE type = 'child'")).toEqual([{ n: 1 }]);
   });
 
   it('is reported for a missing record, without throwing', async () => {

@@ -88,7 +88,7 @@ describe('adding a post', () => {
 
   it.each([
     ['on the birth date', '2024-01-10', 0],
-    ['a week before the birth', '2024-01-03', 1],
+    ['a week before the birth', '2024-01-03', -1],
     ['three weeks after', '2024-01-31', 3],
   ])('gives a post dated %s the age %s weeks', async (_case, date, weeks) => {
     const saved = await addAndWait('standard_event', post({ date, stats: { weight: 4 } }));
@@ -177,6 +177,54 @@ describe('a post or measurement with no child to belong to', () => {
     expect(await sql('SELECT * FROM events')).toEqual(before);
     expect(h.heard).toEqual([]);
     expect(refused).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a save that would misplace a record', () => {
+  // Alva (1) is the active child; Bo (2) has rows of his own.
+  it.each<[string, Partial<Parameters<typeof insertRow>[0]>, Partial<EventRecord>]>([
+    [
+      "rewrites Bo's row as Alva's",
+      { child_id: 2, key: 'stats_event' },
+      { type: 'stats_event', child_id: 1 },
+    ],
+    ['brings a deleted row back', { deleted: 1, key: 'stats_event' }, { type: 'stats_event', child_id: 1 }],
+    ['deletes a row that is deleted already', { deleted: 1 }, { deleted: true, child_id: 1 }],
+  ])('is refused when it %s: the row stays as it was', async (_case, row, change) => {
+    const id = await insertRow(row);
+    const before = await sql('SELECT * FROM events');
+    const refused = listenForRefusals();
+    h.store.addEvent(String(change.type ?? 'standard_event'), post({ ...change, id, title: 'Ändrad' }));
+    await settleAll();
+
+    expect(await sql('SELECT * FROM events')).toEqual(before);
+    expect(await sql('SELECT * FROM modified')).toEqual([]);
+    expect(h.heard).toEqual([]);
+    expect(refused).toHaveBeenCalledTimes(1);
+    expect(h.failures()).toBe(1);
+  });
+
+  it("is refused for a new post of another child than the active one, whose age would be Alva's", async () => {
+    h.store.addEvent('standard_event', post({ child_id: 2 }));
+    await settleAll();
+    expect(await sql('SELECT * FROM events')).toEqual([]);
+    expect(h.failures()).toBe(1);
+  });
+
+  it.each([
+    ["Bo's visit", { key: 'zef_event', child_id: 2 }],
+    ['a deleted visit', { key: 'zef_event', deleted: 1 }],
+  ])('is refused for notes saved to %s', async (_case, row) => {
+    const id = await insertRow(row);
+    const before = await sql('SELECT * FROM events');
+    h.store.updateEvent(
+      'zef_event',
+      id,
+      post({ id, type: 'zef_event', note: 'Frågor', has_saved_date: true }),
+    );
+    await settleAll();
+    expect(await sql('SELECT * FROM events')).toEqual(before);
+    expect(h.failures()).toBe(1);
   });
 });
 

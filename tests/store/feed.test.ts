@@ -46,7 +46,9 @@ describe('the age periods of the feed', () => {
     ['2024-01-10', '2026-01-10', 8],
     ['2024-01-10', '2149-01-09', 15],
     ['2024-01-10', '2149-01-10', null],
-    ['2024-01-10', '2024-01-09', null],
+    // before the birth: shown in the first period, so that it can be read and changed
+    ['2024-01-10', '2024-01-09', 0],
+    ['2024-01-10', '1999-12-31', 0],
     // A month whose day does not exist rolls over into the next month.
     ['2024-01-31', '2024-03-26', 1],
     ['2024-01-31', '2024-03-27', 2],
@@ -68,7 +70,7 @@ describe('the age periods of the feed', () => {
     ['no post', [], 0],
     ['one post in the first period', ['2024-01-14'], 1],
     ['the latest post in "1 år"', ['2024-01-14', '2025-03-01', '2024-02-01'], 8],
-    ['a post before the birth', ['2024-01-01'], 16],
+    ['a post before the birth', ['2024-01-01'], 1],
     ['a post 1500 months after the birth', ['2024-01-14', '2149-02-01'], 16],
   ])('with %s has members event_0 up to the last one reached (%s)', async (_case, dates, count) => {
     activate(h.store, newChild('2024-01-10', { local_id: 1 }));
@@ -79,7 +81,7 @@ describe('the age periods of the feed', () => {
 
   it('gives each member its title and bounds', async () => {
     activate(h.store, newChild('2024-01-31', { local_id: 1 }));
-    await insertRow({ date: '2000-01-01' });
+    await insertRow({ date: '2200-01-01' });
     const clusters = await feed();
     expect(Object.values(clusters).map((c) => c.clusterTitle)).toEqual([
       '0-14 dagar',

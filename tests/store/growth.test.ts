@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EventRecord, GrowthSeries, Stats } from '../../src/mvc/model/records';
-import { freshStore, type Harness, insertRow, type Row } from './harness';
+import { activate, freshStore, type Harness, insertRow, newChild, type Row } from './harness';
 
 const NONE: GrowthSeries = [
   [999999999, 0],
@@ -81,6 +81,35 @@ describe('the growth series', () => {
         [10, 61],
         [0, 10],
         [50, 61],
+      ],
+    ]);
+  });
+
+  it('draws a measurement dated before the birth before it, also one stored with its age as a distance', async () => {
+    activate(h.store, newChild('2024-03-23', { local_id: 1 }));
+    await insertRow(
+      measured('birth_event', { weight: 3.5, ageInWeeks: 0 }, { date: '2024-03-23' }, { date: '2024-03-23' }),
+    );
+    // as an older copy of the app stored it: the distance from the birth, above zero
+    await insertRow(
+      measured('stats_event', { weight: 3, ageInWeeks: 2 }, { date: '2024-03-09' }, { date: '2024-03-09' }),
+    );
+    await insertRow(
+      measured(
+        'stats_event',
+        { weight: 2.8, ageInWeeks: -3 },
+        { date: '2024-03-02' },
+        { date: '2024-03-02' },
+      ),
+    );
+    expect(await series('weight')).toEqual([
+      'weight',
+      [
+        [-3, 2.8],
+        [-2, 3],
+        [0, 3.5],
+        [-3, 0],
+        [2.8, 3.5],
       ],
     ]);
   });

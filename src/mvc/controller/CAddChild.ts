@@ -113,6 +113,6 @@ export class CAddChild {
     this.cache.setItem(keys.edit_child_mode, 'false');
     this.camera.emptyHolder();
     this.view.emptyForms();
-    this.view.navigateTo('child_overview', undefined, true);
+    this.view.childSaved();
   }
 }

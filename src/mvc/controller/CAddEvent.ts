@@ -7,6 +7,16 @@ import type { VAddEvent } from '../view/VAddEvent';
 
 const keys = setup.storage_keys;
 
+/**
+ * A record this form may show: the child's own post or birth post, not deleted, or the form's own
+ * scratch copy (kept without a child while the photo page is open).
+ */
+function ownPost(record: EventRecord | null, childId: number | null): record is EventRecord {
+  if (record === null || typeof record !== 'object' || record.deleted === true) return false;
+  const ownType = record.type == null || ['', 'standard_event', 'birth_event'].includes(record.type);
+  return ownType && (record.child_id == null || record.child_id === childId);
+}
+
 /** The post form's controller: fills the form from a preset or a stored post and saves it. */
 export class CAddEvent {
   constructor(
@@ -38,9 +48,10 @@ export class CAddEvent {
       return;
     }
     const stored = this.store.cache.getObject<EventRecord>(keys.active_event);
-    if (stored) {
+    if (ownPost(stored, child.local_id)) {
       this.view.prePopulateForms(stored, this.store.cache.getItem(keys.edit_event_mode));
     } else {
+      // nothing of a record left by another page, another child or a deletion
       this.view.prePopulateForms(this.presetRecord(child), 'false');
     }
   }

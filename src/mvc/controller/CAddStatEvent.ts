@@ -5,6 +5,20 @@ import { DBListener } from '../model/DBListener';
 import type { ChildRecord, EventRecord } from '../model/records';
 import type { VAddStatEvent } from '../view/VAddStatEvent';
 
+const MEASURED_TYPES: readonly string[] = ['birth_event', 'stats_event', 'zef_event'];
+
+/** A stored record this form may change: one of the child's, that carries measures and is not deleted. */
+function editable(record: EventRecord | null, childId: number | null): record is EventRecord {
+  return (
+    record !== null &&
+    typeof record === 'object' &&
+    record.id != null &&
+    record.child_id === childId &&
+    record.deleted !== true &&
+    MEASURED_TYPES.includes(record.type)
+  );
+}
+
 /** Fills the measurement form from the active event (or a new record) and saves it. */
 export class CAddStatEvent {
   constructor(
@@ -39,13 +53,18 @@ export class CAddStatEvent {
       });
       return;
     }
-    let editMode = this.store.cache.getItem(keys.edit_event_mode);
-    let record = this.store.cache.getObject<EventRecord>(keys.active_event);
-    if (record === null || typeof record !== 'object') {
-      editMode = 'false';
-      record = setup.getPresetEvent(this.store.cache.getItem(keys.selected_event_preset), child);
+    const editMode = this.store.cache.getItem(keys.edit_event_mode);
+    const record = this.store.cache.getObject<EventRecord>(keys.active_event);
+    if (editMode !== 'false' && editable(record, child.local_id)) {
+      this.view.prePopulateForms(record, editMode);
+      return;
     }
-    this.view.prePopulateForms(record, editMode);
+    // Anything else is a new measurement: a record left by another page, another child or a
+    // deletion is never filled in, nor written over.
+    this.view.prePopulateForms(
+      setup.getPresetEvent(this.store.cache.getItem(keys.selected_event_preset), child),
+      'false',
+    );
   }
 
   /** With no active child the store refuses the measurement, and the form keeps it. */

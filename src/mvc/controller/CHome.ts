@@ -1,4 +1,5 @@
 import { escapeHtml, isSafeImageSrc } from '../../platform/dom';
+import { pages } from '../../platform/pages';
 import { helper } from '../../setup/helper';
 import { setup } from '../../setup/setup';
 import type { Database } from '../model/Database';
@@ -178,6 +179,8 @@ export class CHome {
   }
 
   eventCollected(event: Partial<EventRecord>): void {
+    // the feed was left while the post came: the form opens only from the feed
+    if (pages.activePageId() !== 'home') return;
     this.store.cache.setObject(keys.active_event, event);
     if (this.store.cache.getItem(keys.edit_event_mode) === 'true') {
       this.view.navigateTo('add_post', setup.transition_slide_up, false);

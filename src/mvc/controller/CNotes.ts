@@ -1,4 +1,5 @@
 import { escapeHtml, isSafeImageSrc } from '../../platform/dom';
+import { pages } from '../../platform/pages';
 import { setup } from '../../setup/setup';
 import type { Database } from '../model/Database';
 import { DBListener } from '../model/DBListener';
@@ -83,6 +84,7 @@ export class CNotes {
     view.addListener({
       getEventData: () => this.getEventData(),
       updateEvent: (form) => this.updateEvent(form),
+      pageLeft: () => this.store.cache.setObject(keys.active_event, null),
     });
     store.addListener(
       DBListener({
@@ -102,6 +104,8 @@ export class CNotes {
   }
 
   eventCollected(event: Partial<EventRecord>): void {
+    // left before the post came: nothing to show, and nothing left behind
+    if (pages.activePageId() !== 'notes') return;
     this.store.cache.setObject(keys.active_event, event);
     if (event.id == null) {
       // No stored post has that id: nothing to show.

@@ -45,10 +45,14 @@ export class CStatList {
     this.view.prePopulateForms(record, editMode);
   }
 
-  /** Saves the record marked deleted; a record never saved has no row to mark. */
+  /**
+   * Saves the record marked deleted; a record never saved has no row to mark. The deletion ends the
+   * edit: the deleted record is not left for the next form to open.
+   */
   addEvent(record: EventRecord): void {
     const child = this.activeChild();
     this.store.cache.setItem(setup.storage_keys.edit_event_mode, 'false');
+    this.store.cache.setObject(setup.storage_keys.active_event, null);
     if (record.id == null || child?.local_id == null) {
       this.view.navigateAfterDeletion();
       return;
@@ -91,6 +95,8 @@ export class CStatList {
 
   eventCollected(record: Partial<EventRecord>): void {
     if (record.id == null) return; // no such post
+    // the list was left while the record came: the form opens only from the list
+    if (pages.activePageId() !== 'stat_list') return;
     this.store.cache.setObject(setup.storage_keys.active_event, record);
     if (this.store.cache.getItem(setup.storage_keys.edit_event_mode) === 'true') {
       this.view.navigateTo('add_stat_post', setup.transition_slide_up, false);

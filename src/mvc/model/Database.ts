@@ -141,13 +141,16 @@ function statsOf(record: EventRecord): Stats {
   return record.stats;
 }
 
-/** The child's age in weeks on the record's date; left as it is when there is no birth date to count from. */
+/**
+ * The child's age in weeks on the record's date, below zero before the birth; left as it is when
+ * there is no birth date to count from.
+ */
 function setAgeInWeeks(record: EventRecord, child: ChildRecord | null): void {
   const stats = statsOf(record);
   const birthDate = child && isObject(child.birth_event) ? child.birth_event.date : undefined;
   if (typeof birthDate !== 'string' || typeof record.date !== 'string') return;
   const weeks = helper.weeks_between(birthDate, record.date);
-  if (Number.isFinite(weeks)) stats.ageInWeeks = weeks;
+  if (Number.isFinite(weeks)) stats.ageInWeeks = record.date < birthDate ? -weeks : weeks;
 }
 
 /** The birth measurements kept after a save: the birth stats, or all three empty when none is given. */
@@ -221,7 +224,9 @@ function agePeriods(birthDate: string): Period[] {
 
 /**
  * Each record goes through the periods from the first and stops at the one that holds it, creating
- * every period it passes; one that lies in none is not shown.
+ * every period it passes; one that lies in none is not shown. A post dated before the birth (a visit
+ * whose notes moved its date there, or one stored so by an older copy of the app) is shown in the
+ * first period, so that it can still be read and changed.
  */
 function groupIntoPeriods(records: EventRecord[], periods: Period[]): EventClusters {
   const clusters: EventClusters = {};
@@ -230,7 +235,8 @@ function groupIntoPeriods(records: EventRecord[], periods: Period[]): EventClust
     for (const [index, period] of periods.entries()) {
       const name = `event_${index}`;
       clusters[name] ??= { events: [], ...period };
-      if (typeof date === 'string' && period.clusterStart <= date && date < period.clusterEnd) {
+      const from = index === 0 ? '' : period.clusterStart;
+      if (typeof date === 'string' && from <= date && date < period.clusterEnd) {
         clusters[name].events.push(record);
         break;
       }
@@ -251,8 +257,18 @@ function decimal(value: unknown): number | null {
   return null;
 }
 
+/**
+ * The age of a measured record: an older copy of the app stored the age of a record dated before
+ * the birth as a distance, above zero; it is counted back from the birth.
+ */
+function ageOf(record: EventRecord, birthDate: string | undefined): number | null {
+  const age = decimal(record.stats?.ageInWeeks);
+  if (age === null || typeof birthDate !== 'string' || typeof record.date !== 'string') return age;
+  return record.date < birthDate && age > 0 ? -age : age;
+}
+
 /** Points [age in weeks, value], then [least age, greatest age] and [least value, greatest value]. */
-function growthSeries(records: EventRecord[], measure: MeasureName): GrowthSeries {
+function growthSeries(records: EventRecord[], measure: MeasureName, birthDate?: string): GrowthSeries {
   const series: GrowthSeries = [];
   let leastAge = NO_AGE;
   let greatestAge = 0;
@@ -264,7 +280,7 @@ function growthSeries(records: EventRecord[], measure: MeasureName): GrowthSerie
     const measured = record.stats[measure];
     // The number 0 is "not given"; the text "0" is a measurement.
     if (measured == null || measured === '' || measured === 0) continue;
-    const age = decimal(record.stats.ageInWeeks);
+    const age = ageOf(record, birthDate);
     const value = decimal(measured);
     if (age === null || value === null) continue;
     series.push([age, value]);
@@ -353,9 +369,11 @@ export class Database {
     if (!isObject(record.birth_event)) record.birth_event = {} as EventRecord;
     statsOf(record.birth_event).ageInWeeks = 0;
     const deleted = deletedFlag(record.deleted);
+    // The saved child becomes the active child only where no screen has chosen another meanwhile.
+    const activeWhenAsked = this.cache.getItem(keys.active_child);
     if (!given(record.local_id)) {
       record.local_id = null;
-      this.insertChild(key, record, deleted);
+      this.insertChild(key, record, deleted, activeWhenAsked);
       return;
     }
     const localId = toId(record.local_id);
@@ -364,7 +382,7 @@ export class Database {
       return;
     }
     record.local_id = localId;
-    this.saveChildAgain(key, record, localId, deleted);
+    this.saveChildAgain(key, record, localId, deleted, activeWhenAsked);
   }
 
   /** Inserts the scheduled posts of a saved child, built from that child's record, in a transaction of their own. */
@@ -427,7 +445,7 @@ export class Database {
     );
   }
 
-  /** Every child, deleted ones included. */ /** Every child, deleted ones included. */
+  /** Every child, deleted ones included. */
   getChildren(): void {
     this.open().transaction((tx) => {
       tx.executeSql('SELECT id, value FROM children ORDER BY id', [], (_tx, result) => {
@@ -541,13 +559,14 @@ export class Database {
     const child = this.activeChild();
     // A post belongs to the active child: with none (another tab may have cleared it) or no child
     // id, nothing is written, so no post is ever stored without its child.
-    if (!isObject(event) || child?.local_id == null || toId(event.child_id) === null) {
+    // The age is counted from the active child's birth, so a post of another child is not saved here.
+    if (!isObject(event) || child?.local_id == null || toId(event.child_id) !== child.local_id) {
       this.inTurn(() => this.notifySaveFailed());
       return;
     }
     const record = copyOf(event);
     setAgeInWeeks(record, child);
-    record.child_id = toId(record.child_id);
+    record.child_id = child.local_id;
     const deleted = deletedFlag(record.deleted);
     if (!given(record.id)) {
       this.insertEvent(key, record, deleted);
@@ -588,9 +607,10 @@ export class Database {
     setAgeInWeeks(record, child);
     this.open().transaction(
       (tx) => {
+        // only a post of the active child that is not deleted: the age was counted from that birth
         tx.executeSql(
-          'UPDATE events SET value = ?, date = ? WHERE id = ?',
-          [JSON.stringify(record), record.date, id],
+          'UPDATE events SET value = ?, date = ? WHERE id = ? AND child_id = ? AND deleted = 0',
+          [JSON.stringify(record), record.date, id, child.local_id],
           (_tx, result) => mustHaveWritten(result),
         );
       },
@@ -606,8 +626,13 @@ export class Database {
       this.inTurn(() => this.notifyStatsCollected(measure as MeasureName, growthSeries([], 'weight')));
       return;
     }
+    const child = this.activeChild();
+    const birthDate = child && isObject(child.birth_event) ? child.birth_event.date : undefined;
     this.selectGrowthEvents(childId, (records) =>
-      this.notifyStatsCollected(measure as MeasureName, growthSeries(records, measure as MeasureName)),
+      this.notifyStatsCollected(
+        measure as MeasureName,
+        growthSeries(records, measure as MeasureName, typeof birthDate === 'string' ? birthDate : undefined),
+      ),
     );
   }
 
@@ -788,7 +813,12 @@ export class Database {
    * A new child is saved whole: its row, its birth row, its scheduled posts and their bookkeeping rows
    * commit together or not at all, and only then is it announced, so no screen shows it without its posts.
    */
-  private insertChild(key: string, record: ChildRecord, deleted: 0 | 1): void {
+  private insertChild(
+    key: string,
+    record: ChildRecord,
+    deleted: 0 | 1,
+    activeWhenAsked: string | null,
+  ): void {
     const birth = record.birth_event;
     const today = helper.currentDateToYMD();
     let saved: ChildRecord | null = null;
@@ -820,7 +850,7 @@ export class Database {
       () => this.notifySaveFailed(),
       () => {
         if (!saved) return;
-        this.keepSavedChild(saved);
+        this.keepSavedChild(saved, activeWhenAsked);
         this.notifyInsertChildSuccess();
       },
     );
@@ -835,12 +865,19 @@ export class Database {
     }
   }
 
-  private saveChildAgain(key: string, record: ChildRecord, localId: number, deleted: 0 | 1): void {
+  private saveChildAgain(
+    key: string,
+    record: ChildRecord,
+    localId: number,
+    deleted: 0 | 1,
+    activeWhenAsked: string | null,
+  ): void {
     const birth = record.birth_event;
     this.open().transaction(
       (tx) => {
+        // a deleted child is not brought back by a later save of an old copy of it
         tx.executeSql(
-          'UPDATE children SET key = ?, value = ?, deleted = ? WHERE id = ?',
+          'UPDATE children SET key = ?, value = ?, deleted = ? WHERE id = ? AND deleted = 0',
           [key, JSON.stringify(record), deleted, localId],
           (tx, result) => {
             mustHaveWritten(result);
@@ -856,15 +893,19 @@ export class Database {
       },
       () => this.notifySaveFailed(),
       () => {
-        this.keepSavedChild(record);
+        this.keepSavedChild(record, activeWhenAsked);
         this.notifyInsertChildSuccess();
       },
     );
   }
 
-  /** The saved child becomes the active child, and its birth measurements the latest ones. */
-  private keepSavedChild(child: ChildRecord): void {
-    this.cache.setObject(keys.active_child, child);
+  /**
+   * The saved child becomes the active child, unless a screen chose another child (or the overview
+   * none) while the save was under way; its birth measurements become the latest ones.
+   */
+  private keepSavedChild(child: ChildRecord, activeWhenAsked: string | null): void {
+    if (this.cache.getItem(keys.active_child) === activeWhenAsked)
+      this.cache.setObject(keys.active_child, child);
     this.cache.setObject(keys.latest_stats, latestStats(statsOf(child.birth_event)));
   }
 
@@ -893,12 +934,16 @@ export class Database {
     );
   }
 
+  /**
+   * Rewrites a post of the record's child that is not deleted: a save never moves a row to another
+   * child, nor brings a deleted one back. Anything else rewrites no row, and is refused.
+   */
   private saveEventAgain(key: string, record: EventRecord, id: number, deleted: 0 | 1): void {
     this.open().transaction(
       (tx) => {
         tx.executeSql(
-          'UPDATE events SET key = ?, value = ?, date = ?, deleted = ? WHERE id = ?',
-          [key, JSON.stringify(record), record.date, deleted, id],
+          'UPDATE events SET key = ?, value = ?, date = ?, deleted = ? WHERE id = ? AND child_id = ? AND deleted = 0',
+          [key, JSON.stringify(record), record.date, deleted, id, record.child_id],
           (tx, result) => {
             mustHaveWritten(result);
             tx.executeSql(INSERT_MODIFIED, [id, 'standard_event']);

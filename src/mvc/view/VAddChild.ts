@@ -41,6 +41,7 @@ export interface VAddChildListener {
 }
 
 const PLACEHOLDER = 'images/no_baby_camera_android.png';
+const SAVING = 'Sparar...';
 const keys = setup.storage_keys;
 const cache = new Cache();
 
@@ -60,8 +61,10 @@ export class VAddChild {
   private listeners: VAddChildListener[] = [];
   private record: ChildFormRecord = emptyChildRecord();
   private editMode = false;
-  /** A save is under way: another tap on "Spara" would store the child twice. */
+  /** A save is under way or done: until the page changes, another tap would store the child again. */
   private saving = false;
+  /** The form waits for its save: it says so, and its buttons and fields take no taps meanwhile. */
+  private busy = false;
 
   constructor(private readonly page: Elements) {
     page.find('a, button').on('click', () => pages.silentScroll(0));
@@ -86,8 +89,14 @@ export class VAddChild {
       this.openPhotoPage();
     });
     page.on('pageshow', () => {
+      this.saving = false;
       this.checkIFDelete();
       this.notifyPopulateFormsFromActiveChild();
+    });
+    // Left by Back while a save goes on: the save ends in the background, and the page shown now
+    // has the loading message to itself.
+    page.on('pagehide', () => {
+      if (this.busy) this.setBusy(false);
     });
   }
 
@@ -111,7 +120,6 @@ export class VAddChild {
   }
 
   emptyForms(): void {
-    this.saving = false;
     this.page.find('#add_child_error').empty();
     for (const id of ['first_name', 'last_name', 'birth_date', 'weight', 'height']) this.field(id).val('');
     this.chooseSex(0);
@@ -159,15 +167,35 @@ export class VAddChild {
     this.record = this.buildFromFields();
   }
 
-  /** Hands the record on; the fields stay as typed until the store reports the child saved. */
+  /**
+   * Hands the record on; the fields stay as typed until the store reports the child saved. A new
+   * child may wait for its articles to arrive: the form says it is saving meanwhile.
+   */
   saveChildToDb(): void {
     this.saving = true;
+    this.setBusy(true);
     this.notifyAddChild(this.record);
   }
 
   /** The save failed: the fields still hold what was typed, and "Spara" may be tapped again. */
   saveFailed(): void {
     this.saving = false;
+    if (this.busy) this.setBusy(false);
+  }
+
+  /** The child is saved: the overview opens, from this form only (Back may have left it meanwhile). */
+  childSaved(): void {
+    if (this.busy) this.setBusy(false);
+    if (pages.activePageId() === 'add_child') this.navigateTo('child_overview', undefined, true);
+  }
+
+  private setBusy(busy: boolean): void {
+    this.busy = busy;
+    this.page.find('[data-role="header"], [data-role="content"]').each((part) => {
+      part.inert = busy;
+    });
+    if (busy) pages.showLoading(SAVING, true);
+    else pages.hideLoading();
   }
 
   /** Validates the form's record and turns its measures into numbers; the first failing rule is shown. */
@@ -175,6 +203,7 @@ export class VAddChild {
     const r = this.record;
     const stats = r.birth_event.stats ?? {};
     const check = checkChildInput({
+      editing: this.editMode,
       first_name: r.first_name,
       last_name: r.last_name,
       birth_date: r.birth_event.birth_date,

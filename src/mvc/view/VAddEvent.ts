@@ -3,7 +3,7 @@ import { pages } from '../../platform/pages';
 import { helper } from '../../setup/helper';
 import { setup } from '../../setup/setup';
 import { Cache } from '../model/Cache';
-import type { EventRecord } from '../model/records';
+import type { ChildRecord, EventRecord } from '../model/records';
 import { rebindPhotoPageButtons } from './photoPageButtons';
 
 /** What the post form tells its controller. */
@@ -24,14 +24,23 @@ export function paragraphsToText(message: string): string {
   return message.replace(/<\/[^<]*p>/gi, '\n').replace(/<p>/gi, '');
 }
 
-/** The message of the first rule the post fails, or null when it passes. */
-export function postInputError(record: Pick<EventRecord, 'title' | 'date' | 'message'>): string | null {
+export const BEFORE_BIRTH = 'Du kan inte fylla i ett datum före barnets födelsedatum!';
+
+/**
+ * The message of the first rule the post fails, or null when it passes. A post dated before the
+ * child's birth would lie in none of the feed's periods, where it could never be read again.
+ */
+export function postInputError(
+  record: Pick<EventRecord, 'title' | 'date' | 'message'>,
+  birthDate?: string | null,
+): string | null {
   const texts = [record.title, record.date, record.message];
   if (texts.some((t) => typeof t === 'string' && FORBIDDEN.test(t)))
     return 'Fälten innehåller otillåtna tecken';
   if (helper.check_is_empty(record.date)) return 'Du måste fylla i ett datum';
   if (!helper.checkValidDateInputformat(record.date)) return 'Fel datumformat, använd åååå-mm-dd';
   if (!helper.checkValidDate(record.date)) return 'Ogiltigt datum';
+  if (typeof birthDate === 'string' && record.date < birthDate) return BEFORE_BIRTH;
   return null;
 }
 
@@ -59,7 +68,7 @@ export class VAddEvent {
   private listeners: VAddEventListener[] = [];
   private readonly cache = new Cache();
   private record: EventRecord = emptyPost();
-  /** A save is under way: another tap on "Spara" would store the post twice. */
+  /** A save is under way or done: until the page changes, another tap on "Spara" would store the post again. */
   private saving = false;
 
   constructor(private readonly page: Elements) {
@@ -127,7 +136,8 @@ export class VAddEvent {
   }
 
   checkIfInputValid(): boolean {
-    const error = postInputError(this.record);
+    const child = this.cache.getObject<ChildRecord>(keys.active_child);
+    const error = postInputError(this.record, child?.birth_event?.birth_date);
     if (error !== null) this.message(error);
     return error === null;
   }
@@ -147,7 +157,6 @@ export class VAddEvent {
   }
 
   emptyForms(): void {
-    this.saving = false;
     this.renderAddMode();
     this.page.find('#post_title, #post_content, #new_event_date').val('');
   }

@@ -1,7 +1,7 @@
 import { type Elements, showMessage } from '../../platform/dom';
 import { pages } from '../../platform/pages';
 import { helper } from '../../setup/helper';
-import { parseMeasure } from '../../setup/measure';
+import { measureRangeError, parseMeasure } from '../../setup/measure';
 import { setup } from '../../setup/setup';
 import { Cache } from '../model/Cache';
 import type { EventRecord } from '../model/records';
@@ -26,13 +26,18 @@ export class VAddStatEvent {
   private listeners: VAddStatEventListener[] = [];
   private record: EventRecord | null = null;
   private readonly cache = new Cache();
-  /** A save is under way: a second tap would store the measurement twice. */
+  /** A save is under way or done: until the page changes, another tap would store the measurement again. */
   private saving = false;
 
   constructor(private readonly page: Elements) {
     this.page.on('pageshow', () => {
       this.initDataObj();
       this.notifyPopulateFormsFromActiveEvent();
+    });
+    // However the form is left, Back included, its edit ends: the next opening starts from a new
+    // measurement. Only its own delete confirmation, which comes back to it, keeps the record.
+    this.page.on('pagehide', () => {
+      if (pages.activePageId() !== 'delete_post_confirm') this.endEdit();
     });
     this.page.find('.abort, .delete, .save').on('click', () => pages.silentScroll(0));
     this.page.find('.save').on('click', (event) => {
@@ -86,6 +91,7 @@ export class VAddStatEvent {
     if (!helper.checkValidDateInputformat(date)) return this.fail('Fel datumformat, använd åååå-mm-dd');
     if (!helper.checkValidDate(date)) return this.fail('Ogiltigt datum');
     const stats = record.stats ?? {};
+    const given: ['height' | 'weight', number][] = [];
     for (const name of ['height', 'weight'] as const) {
       const text = stats[name];
       if (text === '' || text == null) {
@@ -95,6 +101,12 @@ export class VAddStatEvent {
       const value = parseMeasure(text, { weight: name === 'weight' });
       if (value === null) return this.fail(NOT_A_NUMBER);
       stats[name] = value;
+      given.push([name, value]);
+    }
+    // after every rule of the form: a measure no young child can have
+    for (const [name, value] of given) {
+      const error = measureRangeError(name, value);
+      if (error !== null) return this.fail(error);
     }
     record.stats = stats;
     return true;
@@ -106,9 +118,12 @@ export class VAddStatEvent {
   }
 
   emptyForms(): void {
-    this.saving = false;
     this.renderAddMode();
     this.page.find('#stat_date, #stat_weight, #stat_height').val('');
+    this.endEdit();
+  }
+
+  private endEdit(): void {
     this.cache.setItem(setup.storage_keys.edit_event_mode, 'false');
     this.cache.setObject(setup.storage_keys.active_event, null);
   }

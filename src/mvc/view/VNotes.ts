@@ -1,7 +1,7 @@
 import { type Elements, showMessage } from '../../platform/dom';
 import { pages } from '../../platform/pages';
 import { helper } from '../../setup/helper';
-import { parseMeasure } from '../../setup/measure';
+import { measureRangeError, parseMeasure } from '../../setup/measure';
 import { setup } from '../../setup/setup';
 
 /** What the parent wrote on the visit; measures are numbers once checked, the empty text when not given. */
@@ -24,6 +24,8 @@ export interface NotesFields {
 export interface VNotesListener {
   getEventData?(): void;
   updateEvent?(form: NotesForm): void;
+  /** The page was left, by whichever road. */
+  pageLeft?(): void;
 }
 
 const MEASURE_ERROR = 'Ange måtten med endast siffror';
@@ -33,12 +35,19 @@ export function notesInputError(form: NotesForm): string | null {
   if (helper.check_is_empty(form.date)) return 'Du måste fylla i ett datum';
   if (!helper.checkValidDateInputformat(form.date)) return 'Fel datumformat, använd åååå-mm-dd';
   if (!helper.checkValidDate(form.date)) return 'Ogiltigt datum';
+  const given: ['height' | 'weight', number][] = [];
   for (const measure of ['height', 'weight'] as const) {
     const text = form.stats[measure];
     if (text === '') continue;
     const value = parseMeasure(text, { weight: measure === 'weight' });
     if (value === null) return MEASURE_ERROR;
     form.stats[measure] = value;
+    given.push([measure, value]);
+  }
+  // after every other rule: a measure no young child can have
+  for (const [measure, value] of given) {
+    const error = measureRangeError(measure, value);
+    if (error !== null) return error;
   }
   return null;
 }
@@ -50,7 +59,7 @@ export class VNotes {
   private detachedSave: HTMLElement | null = null;
   /** Whether this visit's event has arrived; a save before it does nothing. */
   private shown = false;
-  /** A save is under way; the feed opens when it is done. */
+  /** A save is under way or done: until the page changes, another tap would save the notes again. */
   private saving = false;
 
   constructor(private readonly page: Elements) {
@@ -59,6 +68,8 @@ export class VNotes {
       this.saving = false;
       this.notifyGetEventData();
     });
+    // The post shown here is not left under the active event for a form that opens next.
+    page.on('pagehide', () => this.notifyLeft());
     page.find('.menu_back').on('click', () => {
       pages.silentScroll(0);
       this.restoreSave();
@@ -124,13 +135,16 @@ export class VNotes {
     for (const l of this.listeners) l.updateEvent?.(form);
   }
 
+  notifyLeft(): void {
+    for (const l of this.listeners) l.pageLeft?.();
+  }
+
   navigateTo(target: string, transition: string = setup.transition_slide, reverse = false): void {
     pages.changePage(target, { transition, reverse });
   }
 
   /** The notes are saved to the feed: it opens now. */
   notesSaved(): void {
-    this.saving = false;
     this.navigateTo('home', 'none', true);
   }
 

@@ -51,15 +51,21 @@ export class VStatsDetail {
     });
     // Every link of the page starts the next page at its top.
     this.page.delegate('click', 'a, button', () => pages.silentScroll(0));
+    // "+" always opens a new measurement, whatever record an earlier page left behind.
+    this.page.find('#show_add_stats').on('click', () => this.forgetActiveEvent());
     for (const measure of MEASURES) {
       this.page.find(TABS[measure]).on('click', () => {
-        this.store.cache.setItem(setup.storage_keys.edit_event_mode, 'false');
-        this.store.cache.setObject(setup.storage_keys.active_event, null);
+        this.forgetActiveEvent();
         this.store.cache.setItem(setup.storage_keys.stats_type, measure);
         this.renderHeader(measure);
         this.askFor(measure);
       });
     }
+  }
+
+  private forgetActiveEvent(): void {
+    this.store.cache.setItem(setup.storage_keys.edit_event_mode, 'false');
+    this.store.cache.setObject(setup.storage_keys.active_event, null);
   }
 
   /** Asks for a measure's chart; the chart of another child or measure is taken away meanwhile. */
