@@ -86,6 +86,17 @@ async function loaderGone(): Promise<void> {
   await page.waitForFunction(() => document.querySelector<HTMLElement>('.ui-loader')?.hidden !== false);
 }
 
+const VISIT = 'Vaccinationer 3 månader';
+
+/** The child's feed, then "Läs mer" of the visit, which lies in the period of today. */
+async function openVisit(name: string, title: string): Promise<void> {
+  await card(name, 'feed');
+  await loaderGone();
+  const visit = page.locator('#events_cont .event', { has: page.locator('h2', { hasText: title }) });
+  await visit.locator('.more_info').click();
+  await onPage('notes');
+}
+
 /** The birth post's edit button in the feed, its period opened first. */
 async function editBirthPost(): Promise<void> {
   const section = page.locator('#events_cont .section_header', { has: page.locator('.event.birth_event') });
@@ -287,18 +298,12 @@ describe('a new measurement', () => {
   });
 
   it('is stored as a measurement after a visit was read and the parent left it for the vaccinations', async () => {
-    await card('Alva', 'feed');
-    await loaderGone();
-    const visit = page.locator('#events_cont .event', {
-      has: page.locator('h2', { hasText: 'Vaccinationer 3 månader' }),
-    });
-    await visit.locator('.more_info').click();
-    await onPage('notes');
+    await openVisit('Alva', VISIT);
     await page.locator('#notes .disclosure_indicator').first().click();
     await onPage('vaccination');
     await page.click('#vaccination .menu_back a');
     await onPage('child_overview');
-    const [visitBefore] = await rows("key = 'zef_event' AND value LIKE '%Vaccinationer 3 månader%'");
+    const [visitBefore] = await rows("key = 'zef_event' AND value LIKE ?", [`%${VISIT}%`]);
 
     await chart('Alva');
     await newMeasurementForm();
@@ -492,14 +497,8 @@ describe('an impossible measure', () => {
   });
 
   it('is refused in a visit’s notes, and nothing of the notes is stored', async () => {
-    await card('Alva', 'feed');
-    await loaderGone();
-    const visit = page.locator('#events_cont .event', {
-      has: page.locator('h2', { hasText: 'Vaccinationer 3 månader' }),
-    });
-    await visit.locator('.more_info').click();
-    await onPage('notes');
-    const [before] = await rows("key = 'zef_event' AND value LIKE '%Vaccinationer 3 månader%'");
+    await openVisit('Alva', VISIT);
+    const [before] = await rows("key = 'zef_event' AND value LIKE ?", [`%${VISIT}%`]);
     await page.locator('#notes .notes_holder > h3', { hasText: 'Under besöket' }).click();
     await page.fill('#notes input.weight', '99999');
     await page.fill('#notes textarea.notes', 'Stor');
