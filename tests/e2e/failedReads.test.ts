@@ -14,6 +14,8 @@ const READ_FAILED =
   'ZEF kunde inte läsa sina sparade uppgifter just nu. Ingenting har raderats. Försök igen om en stund.';
 const DAMAGED =
   'ZEF kan inte läsa sina sparade uppgifter, eftersom filen de ligger i är skadad. Ingenting har raderats.';
+const UNAVAILABLE =
+  'ZEF kan inte öppna sina sparade uppgifter just nu. Ingenting har raderats. Ladda om sidan om en stund.';
 const WAIT = { timeout: 10_000 };
 
 let server: Awaited<ReturnType<typeof startServer>>;
@@ -329,5 +331,35 @@ describe('a file damaged where a screen reads', () => {
     await ui.told(DAMAGED);
     await ui.openFromCard(GROWTH, 'stats_detail');
     await ui.told(DAMAGED);
+  });
+});
+
+describe('a database worker that fails during use', () => {
+  let browser: Browser | undefined;
+
+  afterAll(async () => {
+    await closeBrowser(browser);
+  });
+
+  it('is told as at start, and a read that fails after it ends its loading message and leaves that notice', async () => {
+    let page: Page;
+    ({ browser, page } = await appWithChild());
+    const ui = screen(page);
+    await ui.openFromCard(FEED, 'home');
+    await expect.poll(() => feedBoxes(page), WAIT).toBe(59);
+    await hideEvents(page);
+    await toggleFilter(page, 'Tips från Hovra');
+    await ui.told(READ_FAILED);
+
+    const worker = page.workers().find((w) => w.url().includes('sqlWorker'));
+    await worker?.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('the worker broke');
+      });
+    });
+    await expect.poll(ui.notice, WAIT).toBe(UNAVAILABLE);
+    await toggleFilter(page, 'Tips från Hovra');
+    await ui.told(UNAVAILABLE);
+    expect(await feedBoxes(page)).toBeGreaterThan(0);
   });
 });
