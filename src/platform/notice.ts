@@ -28,12 +28,14 @@ function place(text: string, kind: NoticeKind): void {
   banner.setAttribute('role', kind === 'waiting' ? 'status' : 'alert');
   banner.textContent = text;
   document.body.prepend(banner);
-  // measured as it is laid out (a turned phone wraps the text anew), before it is painted
+  const keepClear = (height: number) => document.documentElement.style.setProperty(HEIGHT, `${height}px`);
+  // measured at once, so the headers move with the notice's first frame, and again whenever its text
+  // wraps anew (a turned phone)
+  keepClear(banner.offsetHeight);
   if (typeof ResizeObserver === 'undefined') return;
-  sizeWatch = new ResizeObserver(([entry]) => {
-    const height = entry.borderBoxSize?.[0]?.blockSize ?? banner.offsetHeight;
-    document.documentElement.style.setProperty(HEIGHT, `${height}px`);
-  });
+  sizeWatch = new ResizeObserver(([entry]) =>
+    keepClear(entry.borderBoxSize?.[0]?.blockSize ?? banner.offsetHeight),
+  );
   sizeWatch.observe(banner);
 }
 

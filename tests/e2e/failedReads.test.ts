@@ -297,9 +297,10 @@ describe('a screen whose read fails', () => {
           filter: hit(document.querySelector('#show_filter')),
         };
       });
-    expect(await uncovered()).toEqual({ notice: true, back: true, filter: true });
+    const inReach = { notice: true, back: true, filter: true };
+    await expect.poll(uncovered, WAIT).toEqual(inReach);
     await page.evaluate(() => window.scrollTo(0, 0));
-    expect(await uncovered()).toEqual({ notice: true, back: true, filter: true });
+    await expect.poll(uncovered, WAIT).toEqual(inReach);
 
     await bringBackEvents(page);
     await toggleFilter(page, 'Egna inlägg');
