@@ -2,7 +2,8 @@
 
 import { currentApp, startUp } from './functions';
 import { DB_NAME, SCHEMA } from './mvc/model/Database';
-import { setSaveFailureReporter } from './mvc/model/failures';
+import { setReadReporter, setSaveFailureReporter } from './mvc/model/failures';
+import { endReadNotice, showNotice, showReadNotice } from './platform/notice';
 import { pages } from './platform/pages';
 import { onDocumentReady } from './platform/ready';
 import { registerServiceWorker } from './platform/serviceWorker';
@@ -13,6 +14,8 @@ import { pageValues } from './setup/pageValues';
 import { registerStartSettings } from './setup/startSettings';
 
 const SAVE_FAILED = 'Det gick inte att spara';
+const READ_FAILED =
+  'ZEF kunde inte läsa sina sparade uppgifter just nu. Ingenting har raderats. Försök igen om en stund.';
 const IN_ANOTHER_TAB =
   'ZEF är redan öppen i en annan flik eller ett annat fönster. Stäng den, så öppnas ZEF här av sig själv.';
 const CANNOT_OPEN: Record<OpenFailure, string> = {
@@ -24,20 +27,6 @@ const CANNOT_OPEN: Record<OpenFailure, string> = {
     'ZEF kan inte öppna sina sparade uppgifter just nu. Ingenting har raderats. Ladda om sidan om en stund.',
 };
 
-/**
- * One notice above the pages; a later one replaces it. Waiting for another tab is no fault, so it is
- * told calmly; a database that cannot be opened is an alert.
- */
-function showNotice(text: string | null, kind: 'waiting' | 'fault' = 'fault'): void {
-  document.querySelector('.zef-banner')?.remove();
-  if (text === null) return;
-  const banner = document.createElement('div');
-  banner.className = `zef-banner ${kind}`;
-  banner.setAttribute('role', kind === 'fault' ? 'alert' : 'status');
-  banner.textContent = text;
-  document.body.prepend(banner);
-}
-
 function showSaveFailed(): void {
   pages.showLoading(SAVE_FAILED, true);
   setTimeout(() => pages.hideLoading(), 2000);
@@ -46,6 +35,11 @@ function showSaveFailed(): void {
 // 1. the settings script
 registerStartSettings();
 setSaveFailureReporter(showSaveFailed);
+// A damaged file is told as at start; any other failed read may work when tried again.
+setReadReporter({
+  failed: (damaged) => showReadNotice(damaged ? CANNOT_OPEN.damaged : READ_FAILED),
+  worked: endReadNotice,
+});
 onStorageFailure(showSaveFailed);
 
 // 2. the page framework loads: its initialisation handlers run

@@ -155,6 +155,16 @@ describe('the SQL layer', () => {
     expect(outcome).toMatchObject({ code: SqlErrorCode.QUOTA });
     expect(await sql('SELECT v FROM t')).toEqual([{ v: 'safe' }]);
   });
+
+  it('reports a damaged file as damaged, and a missing table as not', async () => {
+    const select = (tx: SqlTransaction) => tx.executeSql('SELECT v FROM t');
+    expect(await transaction((tx) => tx.executeSql('SELECT v FROM gone'))).not.toHaveProperty('damaged');
+    // the table's first page is made to point nowhere
+    await sql('PRAGMA writable_schema = ON');
+    await sql("UPDATE sqlite_master SET rootpage = 9999 WHERE name = 't'");
+    await sql('PRAGMA writable_schema = RESET');
+    expect(await transaction(select)).toMatchObject({ code: SqlErrorCode.DATABASE, damaged: true });
+  });
 });
 
 /** The in-memory engine, keeping what each batch asked for. */

@@ -7,7 +7,7 @@ import { VVaccination } from '../../src/mvc/view/VVaccination';
 import { VVaccinationDetail } from '../../src/mvc/view/VVaccinationDetail';
 import { Elements } from '../../src/platform/dom';
 import { setup } from '../../src/setup/setup';
-import { activate, freshStore, newChild, settleAll } from '../store/harness';
+import { activate, birthPost, freshStore, newChild, settleAll } from '../store/harness';
 import { settle, sql } from '../support/memoryDb';
 
 // The check-offs against the real store over an in-memory database. One database for the file:
@@ -96,5 +96,32 @@ describe('check-offs', () => {
     for (const vid of [-1, 14, 1.5, Number.NaN]) list.toggleVaccineChecked(vid);
     await settleAll();
     expect((await stored(id)).checkedVaccines).toBeUndefined();
+  });
+
+  it('wait, unsaved, when the birth post cannot be read, and take no other child’s post for it', async () => {
+    const bo = await addActiveChild({ birth_event: birthPost('2024-01-10', { title: 'Idag föddes Bo' }) });
+    const alva = await addActiveChild();
+    await sql('ALTER TABLE events RENAME TO gone');
+    list.pageShow();
+    await settleAll();
+    list.toggleVaccineChecked(3);
+    await settleAll();
+    await sql('ALTER TABLE gone RENAME TO events');
+    expect((await stored(alva)).checkedVaccines).toBeUndefined();
+
+    // the next answer is Bo's own, not the one Alva's ticks wait for
+    activate(store, { ...(await stored(bo)), local_id: bo });
+    list.pageShow();
+    await settleAll();
+    await settle();
+    expect((await stored(alva)).checkedVaccines).toBeUndefined();
+
+    activate(store, { ...(await stored(alva)), local_id: alva });
+    list.pageShow();
+    await settleAll();
+    await settle();
+    const child = await stored(alva);
+    expect(child.checkedVaccines).toEqual(flagsAt(3));
+    expect(child.birth_event.title).toBe('Idag föddes Alva');
   });
 });

@@ -33,7 +33,13 @@ export class CChildOverview {
     private readonly store: ChildOverviewStore,
     private readonly view: VChildOverview,
   ) {
-    store.addListener(DBListener({ getChildrenCallback: (children) => this.getChildrenCallback(children) }));
+    store.addListener(
+      DBListener({
+        getChildrenCallback: (children) => this.getChildrenCallback(children),
+        // neither cards that may be out of date nor the welcome of an app with no child
+        readFailed: () => this.view.renderView(''),
+      }),
+    );
     view.addListener({
       pageShow: () => this.pageShow(),
       setActiveChild: (id) => this.setActiveChild(id),

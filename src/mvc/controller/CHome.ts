@@ -3,7 +3,7 @@ import { pages } from '../../platform/pages';
 import { helper } from '../../setup/helper';
 import { setup } from '../../setup/setup';
 import type { Database } from '../model/Database';
-import { DBListener } from '../model/DBListener';
+import { DBListener, type StoreRead } from '../model/DBListener';
 import type { ChildRecord, ChildrenResult, EventClusters, EventRecord } from '../model/records';
 import type { VAddEvent } from '../view/VAddEvent';
 import type { VHome } from '../view/VHome';
@@ -131,6 +131,7 @@ export class CHome {
         initRenderChildMenu: (children) => this.initRenderChildMenu(children),
         initRenderFeed: (clusters) => this.renderFeed(clusters),
         eventCollected: (event) => this.eventCollected(event),
+        readFailed: (read) => this.readFailed(read),
       }),
     );
   }
@@ -185,6 +186,12 @@ export class CHome {
     if (this.store.cache.getItem(keys.edit_event_mode) === 'true') {
       this.view.navigateTo('add_post', setup.transition_slide_up, false);
     }
+  }
+
+  /** A read that failed: the feed ends its loading message, and an edit button opens no form later. */
+  readFailed(read: StoreRead): void {
+    if (read === 'getEvent') this.store.cache.setItem(keys.edit_event_mode, 'false');
+    else if (read !== 'getChildren') this.view.feedNotRead(this.store);
   }
 
   moreInfo(eventId: string): void {

@@ -91,6 +91,7 @@ export class CNotes {
         eventCollected: (event) => this.eventCollected(event),
         updateEventSuccess: () => this.view.notesSaved(),
         saveFailed: () => this.view.saveFailed(),
+        readFailed: () => this.eventNotRead(),
       }),
     );
   }
@@ -121,6 +122,15 @@ export class CNotes {
     };
     this.view.displayEvent(eventDetailMarkup(event), event.type === 'tarko_event', fields);
     this.view.enhanceSections();
+  }
+
+  /**
+   * The post could not be read: the page shows no post, not the one shown before, and "Spara" has
+   * nothing to save into.
+   */
+  eventNotRead(): void {
+    this.store.cache.setObject(keys.active_event, null);
+    this.view.eventNotRead();
   }
 
   /**

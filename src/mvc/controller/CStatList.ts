@@ -1,7 +1,7 @@
 import { pages } from '../../platform/pages';
 import { setup } from '../../setup/setup';
 import type { Database } from '../model/Database';
-import { DBListener } from '../model/DBListener';
+import { DBListener, type StoreRead } from '../model/DBListener';
 import type { ChildRecord, EventRecord } from '../model/records';
 import { statListMarkup } from '../view/statListRows';
 import type { VStatList } from '../view/VStatList';
@@ -26,6 +26,7 @@ export class CStatList {
         insertEventSuccess: () => this.insertEventSuccess(),
         eventCollected: (record) => this.eventCollected(record),
         statsEventsCollected: (records) => this.statsEventsCollected(records),
+        readFailed: (read) => this.readFailed(read),
       }),
     );
   }
@@ -101,6 +102,15 @@ export class CStatList {
     if (this.store.cache.getItem(setup.storage_keys.edit_event_mode) === 'true') {
       this.view.navigateTo('add_stat_post', setup.transition_slide_up, false);
     }
+  }
+
+  /**
+   * A read that failed: the list shows no rows rather than those of an earlier visit, maybe of another
+   * child; a row tapped opens no form later.
+   */
+  readFailed(read: StoreRead): void {
+    if (read === 'getEvent') this.store.cache.setItem(setup.storage_keys.edit_event_mode, 'false');
+    else this.view.updateList('');
   }
 
   statsEventsCollected(records: EventRecord[]): void {

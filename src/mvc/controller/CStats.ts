@@ -42,7 +42,10 @@ export class CStats {
   ) {
     view.addListener({ getStats: (measure) => this.getStats(measure) });
     store.addListener(
-      DBListener({ statsCollected: (measure, series) => this.statsCollected(measure, series) }),
+      DBListener({
+        statsCollected: (measure, series) => this.statsCollected(measure, series),
+        readFailed: () => pages.hideLoading(),
+      }),
     );
   }
 

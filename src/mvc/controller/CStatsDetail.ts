@@ -30,7 +30,11 @@ export class CStatsDetail {
   ) {
     view.addListener({ getStats: (measure) => this.getStats(measure) });
     store.addListener(
-      DBListener({ statsCollected: (measure, series) => this.statsCollected(measure, series) }),
+      DBListener({
+        statsCollected: (measure, series) => this.statsCollected(measure, series),
+        // no series comes: the chart stays empty
+        readFailed: () => pages.hideLoading(),
+      }),
     );
   }
 

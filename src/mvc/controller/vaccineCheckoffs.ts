@@ -131,6 +131,11 @@ export function followCheckoffs(store: ListeningCheckoffStore): (childId: number
         const childId = asked.shift();
         if (childId !== undefined) birthPostRead(childId, records);
       },
+      // That child's answer will not come, so the next answer is another's. Its ticks keep waiting,
+      // unsaved, for the read of its next page show.
+      readFailed: (read) => {
+        if (read === 'getChildStatsEvents') asked.shift();
+      },
     }),
   );
   return (childId) => {

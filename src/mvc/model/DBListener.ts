@@ -7,6 +7,17 @@ import type {
   MeasureName,
 } from './records';
 
+/** The store's reads, as a failed one is named to the listeners. */
+export type StoreRead =
+  | 'getChildren'
+  | 'getChildrenRaw'
+  | 'getChildEvents'
+  | 'getFutureDate'
+  | 'getPastDate'
+  | 'getEvent'
+  | 'getChildStats'
+  | 'getChildStatsEvents';
+
 /** Handlers a controller may give for the store's notifications; one absent does nothing. */
 export interface DBListenerHandlers {
   insertChildSuccess?(child: ChildRecord | null): void;
@@ -26,6 +37,8 @@ export interface DBListenerHandlers {
   updateEventSuccess?(event: EventRecord): void;
   /** A save of this instance was refused or failed: nothing of it was written. */
   saveFailed?(): void;
+  /** A read of this instance failed, and its answer will not come: nothing was read. */
+  readFailed?(read: StoreRead): void;
 }
 
 type WithDefaults = Required<

@@ -8,8 +8,8 @@ import { parseMeasure } from '../../setup/measure';
 import { pageValues } from '../../setup/pageValues';
 import { setup } from '../../setup/setup';
 import { Cache } from './Cache';
-import type { DBListenerHandlers, DBListenerObject } from './DBListener';
-import { reportSaveFailure } from './failures';
+import type { DBListenerHandlers, DBListenerObject, StoreRead } from './DBListener';
+import { reportReadFailure, reportReadWorked, reportSaveFailure } from './failures';
 import type {
   ChildRecord,
   ChildrenResult,
@@ -447,20 +447,19 @@ export class Database {
 
   /** Every child, deleted ones included. */
   getChildren(): void {
-    this.open().transaction((tx) => {
-      tx.executeSql('SELECT id, value FROM children ORDER BY id', [], (_tx, result) => {
-        this.notifyChildrenCollected(childrenOf(result));
-      });
-    });
+    this.read('getChildren', 'SELECT id, value FROM children ORDER BY id', [], (result) =>
+      this.notifyChildrenCollected(childrenOf(result)),
+    );
   }
 
   /** The children that are not deleted. */
   getChildrenRaw(): void {
-    this.open().transaction((tx) => {
-      tx.executeSql('SELECT id, value FROM children WHERE deleted = 0 ORDER BY id', [], (_tx, result) => {
-        this.notifyChildrenCollectedRaw(childrenOf(result));
-      });
-    });
+    this.read(
+      'getChildrenRaw',
+      'SELECT id, value FROM children WHERE deleted = 0 ORDER BY id',
+      [],
+      (result) => this.notifyChildrenCollectedRaw(childrenOf(result)),
+    );
   }
 
   /** Feed paging forward: the feed up to the fifth post after `latest_date`. */
@@ -473,12 +472,10 @@ export class Database {
       return;
     }
     const sql = `SELECT date FROM events WHERE child_id = ? AND key IN (${placeholders(list)}) AND date > ? ORDER BY date ASC LIMIT 5`;
-    this.open().transaction((tx) => {
-      tx.executeSql(sql, [toId(childId), ...list, after], (_tx, result) => {
-        const dates = rowsOf(result).map((row) => row.date);
-        if (dates.length > 0) this.getChildEvents(childId, list, start, String(dates[dates.length - 1]));
-        else pages.hideLoading();
-      });
+    this.read('getFutureDate', sql, [toId(childId), ...list, after], (result) => {
+      const dates = rowsOf(result).map((row) => row.date);
+      if (dates.length > 0) this.getChildEvents(childId, list, start, String(dates[dates.length - 1]));
+      else pages.hideLoading();
     });
   }
 
@@ -492,12 +489,10 @@ export class Database {
       return;
     }
     const sql = `SELECT date FROM events WHERE child_id = ? AND key IN (${placeholders(list)}) AND date < ? ORDER BY date DESC LIMIT 5`;
-    this.open().transaction((tx) => {
-      tx.executeSql(sql, [toId(childId), ...list, before], (_tx, result) => {
-        const dates = rowsOf(result).map((row) => row.date);
-        if (dates.length > 0) this.getChildEvents(childId, list, String(dates[dates.length - 1]), latest);
-        else pages.hideLoading();
-      });
+    this.read('getPastDate', sql, [toId(childId), ...list, before], (result) => {
+      const dates = rowsOf(result).map((row) => row.date);
+      if (dates.length > 0) this.getChildEvents(childId, list, String(dates[dates.length - 1]), latest);
+      else pages.hideLoading();
     });
   }
 
@@ -547,11 +542,9 @@ export class Database {
     }
     const periods = agePeriods(birthDate);
     const sql = `SELECT ${EVENT_COLUMNS} FROM events WHERE child_id = ? AND key IN (${placeholders(list)}) AND deleted = 0 ORDER BY date ASC, id ASC`;
-    this.open().transaction((tx) => {
-      tx.executeSql(sql, [toId(childId), ...list], (_tx, result) => {
-        this.notifyChildEventsCollected(groupIntoPeriods(eventsOf(result), periods));
-      });
-    });
+    this.read('getChildEvents', sql, [toId(childId), ...list], (result) =>
+      this.notifyChildEventsCollected(groupIntoPeriods(eventsOf(result), periods)),
+    );
   }
 
   /** Inserts a post, or rewrites it when the record has an `id`. Announced once the save has committed. */
@@ -583,11 +576,9 @@ export class Database {
 
   /** One post, deleted or not; an empty record when no row has the id. */
   getEvent(eventId: number | string | null): void {
-    this.open().transaction((tx) => {
-      tx.executeSql(`SELECT ${EVENT_COLUMNS} FROM events WHERE id = ?`, [toId(eventId)], (_tx, result) => {
-        const row = rowsOf(result)[0];
-        this.notifyEventCollected((row && eventOf(row)) || {});
-      });
+    this.read('getEvent', `SELECT ${EVENT_COLUMNS} FROM events WHERE id = ?`, [toId(eventId)], (result) => {
+      const row = rowsOf(result)[0];
+      this.notifyEventCollected((row && eventOf(row)) || {});
     });
   }
 
@@ -628,7 +619,7 @@ export class Database {
     }
     const child = this.activeChild();
     const birthDate = child && isObject(child.birth_event) ? child.birth_event.date : undefined;
-    this.selectGrowthEvents(childId, (records) =>
+    this.selectGrowthEvents('getChildStats', childId, (records) =>
       this.notifyStatsCollected(
         measure as MeasureName,
         growthSeries(records, measure as MeasureName, typeof birthDate === 'string' ? birthDate : undefined),
@@ -638,7 +629,9 @@ export class Database {
 
   /** The records that can carry a measurement: measurements, the birth post and visits with saved notes. */
   getChildStatsEvents(childId: number | string | null): void {
-    this.selectGrowthEvents(childId, (records) => this.notifyStatsEventsCollected(records));
+    this.selectGrowthEvents('getChildStatsEvents', childId, (records) =>
+      this.notifyStatsEventsCollected(records),
+    );
   }
 
   addListener(listener: DBListenerObject): void {
@@ -761,6 +754,12 @@ export class Database {
   notifySaveFailed(): void {
     this.notify('saveFailed');
     reportSaveFailure();
+  }
+
+  /** A read that sent no answer: this instance's listeners hear which one, and the parent is told. */
+  notifyReadFailed(read: StoreRead, error: SqlError): void {
+    this.notify('readFailed', read);
+    reportReadFailure(error.damaged === true);
   }
 
   notifyChildrenCollected(children: ChildrenResult): void {
@@ -957,20 +956,46 @@ export class Database {
 
   /** Not deleted rows of the child that can carry a measurement, by date; visits only with saved notes. */
   private selectGrowthEvents(
+    name: StoreRead,
     childId: number | string | null,
     answer: (records: EventRecord[]) => void,
   ): void {
     const sql = `SELECT ${EVENT_COLUMNS} FROM events WHERE child_id = ? AND key IN (${placeholders(GROWTH_TYPES)}) AND deleted = 0 ORDER BY date ASC, id ASC`;
-    this.open().transaction((tx) => {
-      tx.executeSql(sql, [toId(childId), ...GROWTH_TYPES], (_tx, result) => {
-        const records: EventRecord[] = [];
-        for (const row of rowsOf(result)) {
-          // The visit rule reads the record's own type, before the row's key replaces it.
-          const record = parseRecord<EventRecord>(row.value, row.id);
-          if (record && countsForGrowth(record)) records.push(withRowFields(record, row));
-        }
-        answer(records);
-      });
+    this.read(name, sql, [toId(childId), ...GROWTH_TYPES], (result) => {
+      const records: EventRecord[] = [];
+      for (const row of rowsOf(result)) {
+        // The visit rule reads the record's own type, before the row's key replaces it.
+        const record = parseRecord<EventRecord>(row.value, row.id);
+        if (record && countsForGrowth(record)) records.push(withRowFields(record, row));
+      }
+      answer(records);
     });
+  }
+
+  /**
+   * A read of one statement, whose rows make its answer. One that fails sends no answer: the listeners
+   * hear `readFailed` in its place and the parent is told. One that answers takes back what was told of
+   * an earlier failure, before the screens show its rows.
+   */
+  private read(
+    name: StoreRead,
+    statement: string,
+    args: readonly unknown[],
+    answer: (result: SqlResultSet) => void,
+  ): void {
+    let answered = false;
+    this.open().transaction(
+      (tx) => {
+        tx.executeSql(statement, args, (_tx, result) => {
+          answered = true;
+          reportReadWorked();
+          answer(result);
+        });
+      },
+      (error) => {
+        // a listener that failed on the answer had it: the read itself worked
+        if (!answered) this.notifyReadFailed(name, error);
+      },
+    );
   }
 }

@@ -97,9 +97,7 @@ export class VHome {
 
   /** Shows the feed's markup, opens the period that holds today (or the last one) and scrolls to it. */
   updateFeed(markup: string, store: Database): void {
-    this.page.find('.popup_select_menu').addClass('hidden');
-    const child = store.cache.getObject<ChildRecord>(setup.storage_keys.active_child);
-    this.page.find('.header_label').text(helper.shortStringWithSufix(child?.first_name ?? '', 12, ''));
+    this.showChild(store);
 
     const container = this.page.find('#events_cont');
     container.html(markup);
@@ -125,6 +123,12 @@ export class VHome {
       target = this.openLatestAdded(sections.items, pageValues.latestAddedEvent) ?? target;
     }
     if (target) this.scrollToSection(target);
+  }
+
+  /** The feed could not be read: its loading message ends, and the posts it showed before stay. */
+  feedNotRead(store: Database): void {
+    this.showChild(store);
+    pages.hideLoading();
   }
 
   message(text: string): void {
@@ -196,6 +200,13 @@ export class VHome {
 
   navigateTo(target: string, transition: string | null = null, reverse: boolean | null = null): void {
     pages.changePage(target, { transition: transition ?? setup.transition_slide, reverse: reverse ?? false });
+  }
+
+  /** The header names the active child, with the filter popup closed. */
+  private showChild(store: Database): void {
+    this.page.find('.popup_select_menu').addClass('hidden');
+    const child = store.cache.getObject<ChildRecord>(setup.storage_keys.active_child);
+    this.page.find('.header_label').text(helper.shortStringWithSufix(child?.first_name ?? '', 12, ''));
   }
 
   private pageShown(): void {

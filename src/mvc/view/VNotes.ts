@@ -109,6 +109,12 @@ export class VNotes {
     this.shown = true;
   }
 
+  /** No post to show: the page is left empty, and "Spara" does nothing until one is shown. */
+  eventNotRead(): void {
+    this.page.find('#event_deep_cont').empty();
+    this.shown = false;
+  }
+
   /** The visit's sections become collapsible, closed at first. */
   enhanceSections(): void {
     this.page

@@ -1,6 +1,7 @@
 /// <reference lib="webworker" />
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
+import { isDamage } from './sqliteErrors';
 import { runBatch } from './sqliteExec';
 import type { BatchOutcome } from './types';
 import type { OpenFailure, WorkerReply, WorkerRequest } from './workerProtocol';
@@ -13,8 +14,6 @@ const POOL_NAME = 'zef-pool';
 // After a reload, or when the tab that held the database has just closed, Chromium can hold that
 // page's access handles for about two seconds more.
 const RETRY_DELAYS_MS = [100, 200, 300, 400, 500, 500, 500, 500, 500];
-const SQLITE_CORRUPT = 11;
-const SQLITE_NOTADB = 26;
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -79,9 +78,7 @@ function openFile(pool: Awaited<ReturnType<typeof installPool>>, fileName: strin
     db.exec('SELECT count(*) FROM sqlite_master');
     return db;
   } catch (error) {
-    const code = (error as { resultCode?: number }).resultCode;
-    const primary = typeof code === 'number' ? code & 0xff : -1;
-    const damaged = primary === SQLITE_NOTADB || primary === SQLITE_CORRUPT;
+    const damaged = isDamage((error as { resultCode?: number }).resultCode);
     throw new OpenError(damaged ? 'damaged' : 'unavailable', messageOf(error));
   }
 }

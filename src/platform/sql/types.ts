@@ -13,6 +13,8 @@ export interface SqlResultSet {
 export interface SqlError {
   readonly code: number;
   readonly message: string;
+  /** SQLite found the database file damaged: trying again will not help, unlike most failures. */
+  readonly damaged?: boolean;
 }
 
 /** Error codes of the web SQL database. */
