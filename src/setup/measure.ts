@@ -29,3 +29,37 @@ export function measureRangeError(measure: 'weight' | 'height', value: number): 
   const limit = LIMITS[measure];
   return value > 0 && value <= limit.most ? null : limit.message;
 }
+
+/** A measure that does not begin with a number. */
+export const NOT_A_NUMBER = 'Ange måtten med endast siffror';
+
+/** Measures a form may leave empty, as typed or stored. */
+export interface OptionalMeasures {
+  height?: string | number | null;
+  weight?: string | number | null;
+}
+
+/**
+ * Reads the length, then the weight, where given: each becomes a number in place, an empty one the
+ * empty text. The message of the first that is no number, then of the first no young child can have;
+ * null when both may be saved.
+ */
+export function optionalMeasuresError(stats: OptionalMeasures): string | null {
+  const given: ['height' | 'weight', number][] = [];
+  for (const name of ['height', 'weight'] as const) {
+    const text = stats[name];
+    if (text === '' || text == null) {
+      stats[name] = '';
+      continue;
+    }
+    const value = parseMeasure(text, { weight: name === 'weight' });
+    if (value === null) return NOT_A_NUMBER;
+    stats[name] = value;
+    given.push([name, value]);
+  }
+  for (const [name, value] of given) {
+    const error = measureRangeError(name, value);
+    if (error !== null) return error;
+  }
+  return null;
+}

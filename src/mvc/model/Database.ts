@@ -141,14 +141,20 @@ function statsOf(record: EventRecord): Stats {
   return record.stats;
 }
 
+/** The date of the child's birth post, which ages are counted from; undefined when there is none. */
+function birthPostDate(child: ChildRecord | null): string | undefined {
+  const date = child && isObject(child.birth_event) ? child.birth_event.date : undefined;
+  return typeof date === 'string' ? date : undefined;
+}
+
 /**
  * The child's age in weeks on the record's date, below zero before the birth; left as it is when
  * there is no birth date to count from.
  */
 function setAgeInWeeks(record: EventRecord, child: ChildRecord | null): void {
   const stats = statsOf(record);
-  const birthDate = child && isObject(child.birth_event) ? child.birth_event.date : undefined;
-  if (typeof birthDate !== 'string' || typeof record.date !== 'string') return;
+  const birthDate = birthPostDate(child);
+  if (birthDate === undefined || typeof record.date !== 'string') return;
   const weeks = helper.weeks_between(birthDate, record.date);
   if (Number.isFinite(weeks)) stats.ageInWeeks = record.date < birthDate ? -weeks : weeks;
 }
@@ -263,7 +269,7 @@ function decimal(value: unknown): number | null {
  */
 function ageOf(record: EventRecord, birthDate: string | undefined): number | null {
   const age = decimal(record.stats?.ageInWeeks);
-  if (age === null || typeof birthDate !== 'string' || typeof record.date !== 'string') return age;
+  if (age === null || birthDate === undefined || typeof record.date !== 'string') return age;
   return record.date < birthDate && age > 0 ? -age : age;
 }
 
@@ -617,12 +623,11 @@ export class Database {
       this.inTurn(() => this.notifyStatsCollected(measure as MeasureName, growthSeries([], 'weight')));
       return;
     }
-    const child = this.activeChild();
-    const birthDate = child && isObject(child.birth_event) ? child.birth_event.date : undefined;
+    const birthDate = birthPostDate(this.activeChild());
     this.selectGrowthEvents('getChildStats', childId, (records) =>
       this.notifyStatsCollected(
         measure as MeasureName,
-        growthSeries(records, measure as MeasureName, typeof birthDate === 'string' ? birthDate : undefined),
+        growthSeries(records, measure as MeasureName, birthDate),
       ),
     );
   }

@@ -1,7 +1,7 @@
 import { type Elements, showMessage } from '../../platform/dom';
 import { pages } from '../../platform/pages';
 import { helper } from '../../setup/helper';
-import { measureRangeError, parseMeasure } from '../../setup/measure';
+import { optionalMeasuresError } from '../../setup/measure';
 import { setup } from '../../setup/setup';
 import { Cache } from '../model/Cache';
 import type { EventRecord } from '../model/records';
@@ -13,8 +13,6 @@ export interface VAddStatEventListener {
   checkEditMode?(): void;
   imageSelected?(): void;
 }
-
-const NOT_A_NUMBER = 'Ange måtten med endast siffror';
 
 /** Keeps its own title, type, message and date: only its measures are changed here. */
 function keepsItsDate(record: EventRecord): boolean {
@@ -91,23 +89,8 @@ export class VAddStatEvent {
     if (!helper.checkValidDateInputformat(date)) return this.fail('Fel datumformat, använd åååå-mm-dd');
     if (!helper.checkValidDate(date)) return this.fail('Ogiltigt datum');
     const stats = record.stats ?? {};
-    const given: ['height' | 'weight', number][] = [];
-    for (const name of ['height', 'weight'] as const) {
-      const text = stats[name];
-      if (text === '' || text == null) {
-        stats[name] = '';
-        continue;
-      }
-      const value = parseMeasure(text, { weight: name === 'weight' });
-      if (value === null) return this.fail(NOT_A_NUMBER);
-      stats[name] = value;
-      given.push([name, value]);
-    }
-    // after every rule of the form: a measure no young child can have
-    for (const [name, value] of given) {
-      const error = measureRangeError(name, value);
-      if (error !== null) return this.fail(error);
-    }
+    const error = optionalMeasuresError(stats);
+    if (error !== null) return this.fail(error);
     record.stats = stats;
     return true;
   }

@@ -1,7 +1,7 @@
 import { type Elements, showMessage } from '../../platform/dom';
 import { pages } from '../../platform/pages';
 import { helper } from '../../setup/helper';
-import { measureRangeError, parseMeasure } from '../../setup/measure';
+import { optionalMeasuresError } from '../../setup/measure';
 import { setup } from '../../setup/setup';
 
 /** What the parent wrote on the visit; measures are numbers once checked, the empty text when not given. */
@@ -28,28 +28,12 @@ export interface VNotesListener {
   pageLeft?(): void;
 }
 
-const MEASURE_ERROR = 'Ange måtten med endast siffror';
-
 /** The message of the first rule the notes fail, or null; given measures become numbers. */
 export function notesInputError(form: NotesForm): string | null {
   if (helper.check_is_empty(form.date)) return 'Du måste fylla i ett datum';
   if (!helper.checkValidDateInputformat(form.date)) return 'Fel datumformat, använd åååå-mm-dd';
   if (!helper.checkValidDate(form.date)) return 'Ogiltigt datum';
-  const given: ['height' | 'weight', number][] = [];
-  for (const measure of ['height', 'weight'] as const) {
-    const text = form.stats[measure];
-    if (text === '') continue;
-    const value = parseMeasure(text, { weight: measure === 'weight' });
-    if (value === null) return MEASURE_ERROR;
-    form.stats[measure] = value;
-    given.push([measure, value]);
-  }
-  // after every other rule: a measure no young child can have
-  for (const [measure, value] of given) {
-    const error = measureRangeError(measure, value);
-    if (error !== null) return error;
-  }
-  return null;
+  return optionalMeasuresError(form.stats);
 }
 
 /** The event detail page: one post in full and, for a visit, its notes. */

@@ -1,5 +1,5 @@
 import { helper } from '../../setup/helper';
-import { measureRangeError, parseMeasure } from '../../setup/measure';
+import { measureRangeError, NOT_A_NUMBER, parseMeasure } from '../../setup/measure';
 import type { Measure } from '../model/records';
 
 export interface ChildInput {
@@ -43,10 +43,10 @@ export function checkChildInput(input: ChildInput): ChildCheck {
   if (dateError !== null) return fail(dateError);
   if (helper.check_is_empty(input.height)) return fail('Du måste fylla i längd');
   const height = parseMeasure(input.height);
-  if (height === null) return fail('Ange måtten med endast siffror');
+  if (height === null) return fail(NOT_A_NUMBER);
   if (helper.check_is_empty(input.weight)) return fail('Du måste fylla i vikt');
   const weight = parseMeasure(input.weight, { weight: true });
-  if (weight === null) return fail('Ange måtten med endast siffror');
+  if (weight === null) return fail(NOT_A_NUMBER);
   // after every other rule: measures no newborn, nor any child under seven, can have
   const rangeError = measureRangeError('height', height) ?? measureRangeError('weight', weight);
   if (rangeError !== null) return fail(rangeError);
