@@ -2,6 +2,7 @@ import { pages } from '../../platform/pages';
 import { setup } from '../../setup/setup';
 import type { Database } from '../model/Database';
 import { DBListener, type StoreRead } from '../model/DBListener';
+import { endEventEdit } from '../model/eventEdit';
 import type { ChildRecord, EventRecord } from '../model/records';
 import { statListMarkup } from '../view/statListRows';
 import type { VStatList } from '../view/VStatList';
@@ -52,8 +53,7 @@ export class CStatList {
    */
   addEvent(record: EventRecord): void {
     const child = this.activeChild();
-    this.store.cache.setItem(setup.storage_keys.edit_event_mode, 'false');
-    this.store.cache.setObject(setup.storage_keys.active_event, null);
+    endEventEdit(this.store.cache);
     if (record.id == null || child?.local_id == null) {
       this.view.navigateAfterDeletion();
       return;

@@ -4,6 +4,7 @@ import { helper } from '../../setup/helper';
 import { optionalMeasuresError } from '../../setup/measure';
 import { setup } from '../../setup/setup';
 import { Cache } from '../model/Cache';
+import { endEventEdit } from '../model/eventEdit';
 import type { EventRecord } from '../model/records';
 
 export interface VAddStatEventListener {
@@ -35,7 +36,7 @@ export class VAddStatEvent {
     // However the form is left, Back included, its edit ends: the next opening starts from a new
     // measurement. Only its own delete confirmation, which comes back to it, keeps the record.
     this.page.on('pagehide', () => {
-      if (pages.activePageId() !== 'delete_post_confirm') this.endEdit();
+      if (pages.activePageId() !== 'delete_post_confirm') endEventEdit(this.cache);
     });
     this.page.find('.abort, .delete, .save').on('click', () => pages.silentScroll(0));
     this.page.find('.save').on('click', (event) => {
@@ -103,12 +104,7 @@ export class VAddStatEvent {
   emptyForms(): void {
     this.renderAddMode();
     this.page.find('#stat_date, #stat_weight, #stat_height').val('');
-    this.endEdit();
-  }
-
-  private endEdit(): void {
-    this.cache.setItem(setup.storage_keys.edit_event_mode, 'false');
-    this.cache.setObject(setup.storage_keys.active_event, null);
+    endEventEdit(this.cache);
   }
 
   renderAddMode(): void {

@@ -3,6 +3,7 @@ import { pages } from '../../platform/pages';
 import { pageValues } from '../../setup/pageValues';
 import { setup } from '../../setup/setup';
 import { Cache } from '../model/Cache';
+import { endEventEdit } from '../model/eventEdit';
 import type { EventRecord } from '../model/records';
 
 export interface VStatListListener {
@@ -31,8 +32,7 @@ export class VStatList {
       if (id) this.notifySetEditEventMode(id);
     });
     this.page.find('[data-role="header"] a').on('click', () => {
-      this.cache.setItem(setup.storage_keys.edit_event_mode, 'false');
-      this.cache.setObject(setup.storage_keys.active_event, null);
+      endEventEdit(this.cache);
       pages.silentScroll(0);
     });
   }

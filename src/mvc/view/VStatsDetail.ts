@@ -5,6 +5,7 @@ import { pages } from '../../platform/pages';
 import { GROWTH_ARTICLES } from '../../setup/content/growthArticles';
 import { setup } from '../../setup/setup';
 import type { Database } from '../model/Database';
+import { endEventEdit } from '../model/eventEdit';
 import type { MeasureName } from '../model/records';
 
 export interface VStatsDetailListener {
@@ -52,20 +53,15 @@ export class VStatsDetail {
     // Every link of the page starts the next page at its top.
     this.page.delegate('click', 'a, button', () => pages.silentScroll(0));
     // "+" always opens a new measurement, whatever record an earlier page left behind.
-    this.page.find('#show_add_stats').on('click', () => this.forgetActiveEvent());
+    this.page.find('#show_add_stats').on('click', () => endEventEdit(this.store.cache));
     for (const measure of MEASURES) {
       this.page.find(TABS[measure]).on('click', () => {
-        this.forgetActiveEvent();
+        endEventEdit(this.store.cache);
         this.store.cache.setItem(setup.storage_keys.stats_type, measure);
         this.renderHeader(measure);
         this.askFor(measure);
       });
     }
-  }
-
-  private forgetActiveEvent(): void {
-    this.store.cache.setItem(setup.storage_keys.edit_event_mode, 'false');
-    this.store.cache.setObject(setup.storage_keys.active_event, null);
   }
 
   /** Asks for a measure's chart; the chart of another child or measure is taken away meanwhile. */
