@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { type Browser, disposeProfile, openApp, openBrowser, sql, startServer } from './support/app';
 import { saveChildThroughStore } from './support/child';
 import { damageTablePage } from './support/damage';
+import { tapInFeed } from './support/feed';
 
 // A read of the stored data that fails (a table gone, a damaged file) ends the screen's loading
 // message and tells the parent, in a notice above the page; the screen shows nothing it could not
@@ -103,18 +104,6 @@ const storedCount = async (page: Page) =>
   Number(
     (await sql(page, 'SELECT (SELECT count(*) FROM events) + (SELECT count(*) FROM children) AS n'))[0].n,
   );
-
-/** Opens the age period holding the post, unless it is open, and taps the post's link or button. */
-async function tapInFeed(page: Page, title: string, selector: string): Promise<void> {
-  const inBox = page.locator('.event', { has: page.locator('h2', { hasText: title }) });
-  const section = page.locator('#events_cont .section_header', { has: inBox }).first();
-  if ((await section.getAttribute('data-collapsed')) !== 'false') await section.locator('> h3').click();
-  await section
-    .locator('.event', { has: page.locator('h2', { hasText: title }) })
-    .first()
-    .locator(selector)
-    .click();
-}
 
 /** Opens the feed's filter popup, unless it is open, and taps one of its toggles. */
 async function toggleFilter(page: Page, label: string): Promise<void> {

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Browser, disposeProfile, openApp, openBrowser, sql, startServer } from './support/app';
 import { saveChildThroughStore } from './support/child';
+import { tapInFeed } from './support/feed';
 import { useAlbumPhoto } from './support/photo';
 import { fillQuota } from './support/quota';
 
@@ -77,15 +78,6 @@ async function openFromCard(label: string, pageId: string): Promise<void> {
 
 async function feedSettled(): Promise<void> {
   await page.waitForFunction(() => document.querySelector<HTMLElement>('.ui-loader')?.hidden !== false);
-}
-
-/** Opens the age period holding the post and taps its link or button. */
-async function tapInFeed(title: string, selector: string): Promise<void> {
-  const inBox = page.locator('.event', { has: page.locator('h2', { hasText: title }) });
-  const section = page.locator('#events_cont .section_header', { has: inBox }).first();
-  const box = section.locator('.event', { has: page.locator('h2', { hasText: title }) }).first();
-  if ((await section.getAttribute('data-collapsed')) !== 'false') await section.locator('> h3').click();
-  await box.locator(selector).click();
 }
 
 const CHILD_FIELDS = ['first_name', 'last_name', 'birth_date', 'weight', 'height'].map(
@@ -176,7 +168,7 @@ describe('with the storage full', () => {
     const undo = await fillQuota(page);
     await openFromCard('Utveckling och ZEF-besök', 'home');
     await feedSettled();
-    await tapInFeed('Vaccinationer 3 månader', '.more_info');
+    await tapInFeed(page, 'Vaccinationer 3 månader', '.more_info');
     await onPage('notes');
     const cont = page.locator('#event_deep_cont');
     await cont.locator('h2', { hasText: 'Vaccinationer 3 månader' }).waitFor();

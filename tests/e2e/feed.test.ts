@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Browser, disposeProfile, openApp, openBrowser, sql, startServer } from './support/app';
 import { saveChildThroughStore } from './support/child';
+import { tapInFeed } from './support/feed';
 import { scriptableMarkup } from './support/markup';
 import { useAlbumPhoto } from './support/photo';
 
@@ -63,15 +64,6 @@ async function toggleFilter(label: string): Promise<void> {
   }
   await page.locator('#home .popup_select_menu .toggle', { hasText: label }).click();
   await feedSettled();
-}
-
-/** Opens the section holding a box with this title and taps the box's link or button. */
-async function tapInBox(title: string, selector: string): Promise<void> {
-  const inBox = page.locator('.event', { has: page.locator('h2', { hasText: title }) });
-  const section = page.locator('#events_cont .section_header', { has: inBox }).first();
-  const box = section.locator('.event', { has: page.locator('h2', { hasText: title }) }).first();
-  if ((await section.getAttribute('data-collapsed')) !== 'false') await section.locator('> h3').click();
-  await box.locator(selector).click();
 }
 
 async function storedEvents(where: string, args: (string | number)[] = []) {
@@ -233,7 +225,7 @@ describe('the development feed', () => {
   it('edits the post with a photo from a file and keeps the same post with the photo', async () => {
     await openFeed();
     const [before] = await storedEvents("key = 'standard_event'");
-    await tapInBox('Första tanden', '.edit-home');
+    await tapInFeed(page, 'Första tanden', '.edit-home');
     await onPage('add_post');
     expect(await page.textContent('#add_post .header_label')).toBe('Ändra');
     expect(await page.locator('#add_post .delete').isVisible()).toBe(true);
@@ -269,7 +261,7 @@ describe('the development feed', () => {
 
   it('asks before deleting a post, which the measurement list then deletes', async () => {
     await openFeed();
-    await tapInBox('Första tanden', '.edit-home');
+    await tapInFeed(page, 'Första tanden', '.edit-home');
     await onPage('add_post');
     await page.click('#add_post .delete');
     await onPage('delete_post_list_confirm');
@@ -292,7 +284,7 @@ describe('the development feed', () => {
 
   it('keeps a visit’s notes and measures, and shows a tip without notes', async () => {
     await openFeed();
-    await tapInBox('Vaccinationer 3 månader', '.more_info');
+    await tapInFeed(page, 'Vaccinationer 3 månader', '.more_info');
     await onPage('notes');
     const cont = page.locator('#event_deep_cont');
     await cont.locator('h2', { hasText: 'Vaccinationer 3 månader' }).waitFor();
@@ -335,7 +327,7 @@ describe('the development feed', () => {
       stats: { weight: 3.5, height: 55.5 },
     });
 
-    await tapInBox('Vaccinationer 3 månader', '.more_info');
+    await tapInFeed(page, 'Vaccinationer 3 månader', '.more_info');
     await onPage('notes');
     await expect.poll(() => cont.locator('.weight').inputValue()).toBe('3.5');
     expect(await cont.locator('.height').inputValue()).toBe('55.5');
@@ -351,7 +343,7 @@ describe('the development feed', () => {
     ]);
 
     await openFeed();
-    await tapInBox('Klä barnet för att vara ute', '.more_info');
+    await tapInFeed(page, 'Klä barnet för att vara ute', '.more_info');
     await onPage('notes');
     await cont.locator('h2', { hasText: 'Klä barnet för att vara ute' }).waitFor();
     expect(await page.locator('#notes .save').count()).toBe(0);
@@ -360,7 +352,7 @@ describe('the development feed', () => {
     await page.click('#notes .menu_back');
     await onPage('home');
     await feedSettled();
-    await tapInBox('Första besöket på ZEF', '.more_info');
+    await tapInFeed(page, 'Första besöket på ZEF', '.more_info');
     await onPage('notes');
     await cont.locator('h2', { hasText: 'Första besöket på ZEF' }).waitFor();
     expect(await page.locator('#notes .save').isVisible()).toBe(true);
@@ -368,7 +360,7 @@ describe('the development feed', () => {
 
   it('marks an unchanged visit saved, and does nothing on "Spara" before the post has arrived', async () => {
     await openFeed();
-    await tapInBox('Besök 4 veckor', '.more_info');
+    await tapInFeed(page, 'Besök 4 veckor', '.more_info');
     await onPage('notes');
     const cont = page.locator('#event_deep_cont');
     await cont.locator('h2', { hasText: 'Besök 4 veckor' }).waitFor();
@@ -392,7 +384,7 @@ describe('the development feed', () => {
       };
     });
     const before = await sql(page, "SELECT id, value FROM events WHERE key = 'zef_event' ORDER BY id");
-    await tapInBox('Besök 6-8 veckor', '.more_info');
+    await tapInFeed(page, 'Besök 6-8 veckor', '.more_info');
     await onPage('notes');
     expect(await cont.locator('h2').textContent()).toBe('Besök 4 veckor');
     await page.click('#notes .save');
@@ -479,7 +471,7 @@ describe('the development feed', () => {
 
   it('goes back to the overview when the feed is reached with no child chosen', async () => {
     await openFeed();
-    await tapInBox('Vaccinationer 3 månader', '.more_info');
+    await tapInFeed(page, 'Vaccinationer 3 månader', '.more_info');
     await onPage('notes');
     const shown = page.evaluate(
       () => new Promise((resolve) => document.getElementById('home')!.addEventListener('pageshow', resolve)),
@@ -588,7 +580,7 @@ describe('the feed’s open period, the post form’s presets and a visit’s me
 
   it('keeps the birth post’s type, birth date and birth measures through an edit', async () => {
     await openFeed();
-    await tapInBox('Idag föddes Astrid', '.edit-home');
+    await tapInFeed(page, 'Idag föddes Astrid', '.edit-home');
     await onPage('add_post');
     await page.fill('#post_content', 'En solig dag.');
     await page.click('#add_post .save');
@@ -608,7 +600,7 @@ describe('the feed’s open period, the post form’s presets and a visit’s me
   it('deletes nothing when the confirmation is left with "Tillbaka"', async () => {
     await insertOwnPost('Första steget', '2024-05-31', 'Tre steg till soffan.');
     await openFeed();
-    await tapInBox('Första steget', '.edit-home');
+    await tapInFeed(page, 'Första steget', '.edit-home');
     await onPage('add_post');
     await page.click('#add_post .delete');
     await onPage('delete_post_list_confirm');
@@ -627,7 +619,7 @@ describe('the feed’s open period, the post form’s presets and a visit’s me
 
   it('empties a stored weight, keeps stored questions and reads a length with a decimal comma', async () => {
     await openFeed();
-    await tapInBox('Vaccinationer 3 månader', '.more_info');
+    await tapInFeed(page, 'Vaccinationer 3 månader', '.more_info');
     await onPage('notes');
     const cont = page.locator('#event_deep_cont');
     await expect.poll(() => cont.locator('.weight').inputValue()).toBe('3.5');

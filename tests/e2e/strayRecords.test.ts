@@ -3,6 +3,7 @@ import type uPlot from 'uplot';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Browser, disposeProfile, openApp, openBrowser, sql, startServer } from './support/app';
 import { saveChildThroughStore } from './support/child';
+import { tapInFeed } from './support/feed';
 
 // Two children, Alva and Bo, and the roads a parent takes between their screens: every record lands
 // under the child and the row it was meant for, nothing is saved twice or from an emptied form, and
@@ -88,12 +89,11 @@ async function loaderGone(): Promise<void> {
 
 const VISIT = 'Vaccinationer 3 månader';
 
-/** The child's feed, then "Läs mer" of the visit, which lies in the period of today. */
+/** The child's feed, then "Läs mer" of the visit. */
 async function openVisit(name: string, title: string): Promise<void> {
   await card(name, 'feed');
   await loaderGone();
-  const visit = page.locator('#events_cont .event', { has: page.locator('h2', { hasText: title }) });
-  await visit.locator('.more_info').click();
+  await tapInFeed(page, title, '.more_info');
   await onPage('notes');
 }
 

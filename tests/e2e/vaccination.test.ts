@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Browser, openApp, openBrowser, sql, startServer } from './support/app';
+import { tapInFeed } from './support/feed';
 
 // The vaccination list, its detail pages and the disease page, driven as a parent would: tap the
 // boxes and "Genomförd", go back and forth, reload, and check what is shown and what is stored.
@@ -96,18 +97,6 @@ async function openFeed(firstName: string): Promise<void> {
   await card.locator('[data-buttonid="timeline"]').click();
   await at('home');
   await page.waitForFunction(() => document.querySelector<HTMLElement>('.ui-loader')?.hidden !== false);
-}
-
-/** Opens the feed's period holding the post with this title and taps the post's link or button. */
-async function tapInPost(title: string, selector: string): Promise<void> {
-  const inPost = page.locator('.event', { has: page.locator('h2', { hasText: title }) });
-  const section = page.locator('#events_cont .section_header', { has: inPost }).first();
-  if ((await section.getAttribute('data-collapsed')) !== 'false') await section.locator('> h3').click();
-  await section
-    .locator('.event', { has: page.locator('h2', { hasText: title }) })
-    .first()
-    .locator(selector)
-    .click();
 }
 
 /** The stored record of a child, as the child overview reads it. */
@@ -306,7 +295,7 @@ describe('the vaccination list', () => {
     const id = await addChild('Maja', 'girl');
     // the parent changes the birth post in the post form
     await openFeed('Maja');
-    await tapInPost('Idag föddes Maja', '.edit-home');
+    await tapInFeed(page, 'Idag föddes Maja', '.edit-home');
     await at('add_post');
     await page.fill('#post_title', 'Maja kom till världen');
     await page.fill('#post_content', 'En lång natt.');
@@ -348,7 +337,7 @@ describe('the vaccination list', () => {
     }
     // read on a visit's page, the link opens the list of the child whose feed it is
     await openFeed('Lo');
-    await tapInPost('Vaccinationer 3 månader', '.more_info');
+    await tapInFeed(page, 'Vaccinationer 3 månader', '.more_info');
     await at('notes');
     await page.locator('#event_deep_cont a', { hasText: 'Läs mer om vaccinationer här' }).click();
     await at('vaccination');
